@@ -1,0 +1,22 @@
+// Prints the gzip size of every built JS chunk and fails when the entry chunk passes its budget.
+import { readdirSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const BUDGET_KB = 80
+const dir = 'dist/assets'
+const html = readFileSync('dist/index.html', 'utf8')
+const entryName = /src="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
+const rows = readdirSync(dir)
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => ({ f, kb: gzipSync(readFileSync(join(dir, f))).length / 1024 }))
+  .sort((a, b) => b.kb - a.kb)
+for (const r of rows.slice(0, 15)) console.log(`${r.f === entryName ? 'entry ' : '      '}${r.kb.toFixed(1).padStart(7)} kB  ${r.f}`)
+console.log(`${rows.length} chunks`)
+const entry = rows.find((r) => r.f === entryName)
+if (!entry) {
+  console.error('entry chunk not found in dist/index.html')
+  process.exit(1)
+}
+console.log(`entry chunk ${entry.kb.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`)
+if (entry.kb > BUDGET_KB) process.exit(1)

@@ -1,0 +1,57 @@
+import { Capacitor } from '@capacitor/core'
+import { installPlatform, type Platform } from '@/platform'
+import { Navigator } from '@/platform/navigation'
+import { LocalStorageBackend, MemoryCopyStore } from '@/platform/store'
+import { SimpleBus } from '@/platform/bus'
+import { systemClock } from '@/platform/clock'
+import { fetchTransport } from '@/platform/http-fetch'
+import { vantFeedback } from '@/platform/feedback-vant'
+import { WebCamera, WebDevice, WebFiles, WebScanner } from '@/platform/web'
+import type { StoreBackend } from '@/platform/types'
+import { hasScreen } from './pages'
+
+const WHITE = '#FFFFFF'
+
+/** Builds the platform for this device and loads the stored values before any screen exists. */
+export async function createPlatform(): Promise<Platform> {
+  const native = Capacitor.isNativePlatform()
+  const bus = new SimpleBus()
+  if (native) {
+    const n = await import('@/platform/native')
+    const device = new n.NativeDevice()
+    const store = await loadStore(new n.NativeStoreBackend())
+    const nav = new Navigator({ hasScreen, onScreenClosed: () => device.setStatusBarColor(WHITE), exitApp: () => device.exitApp() })
+    n.onNativeBack(() => nav.back())
+    return { store, nav, bus, device, clock: systemClock, feedback: vantFeedback, http: n.nativeTransport, camera: new n.NativeCamera(), scanner: new WebScanner(), files: new n.NativeFiles() }
+  }
+  const device = new WebDevice()
+  const store = await loadStore(new LocalStorageBackend(window.localStorage))
+  const nav = new Navigator({ hasScreen, onScreenClosed: () => device.setStatusBarColor(WHITE), exitApp: () => device.exitApp() })
+  wireBrowserBack(nav)
+  return { store, nav, bus, device, clock: systemClock, feedback: vantFeedback, http: fetchTransport, camera: new WebCamera(), scanner: new WebScanner(), files: new WebFiles() }
+}
+
+async function loadStore(backend: StoreBackend): Promise<MemoryCopyStore> {
+  const store = new MemoryCopyStore(backend)
+  await store.load()
+  return store
+}
+
+/** The browser's back button pops a screen; on a root screen it leaves the page as usual. */
+function wireBrowserBack(nav: Navigator): void {
+  const guard = () => window.history.pushState({ velmar: true }, '')
+  guard()
+  window.addEventListener('popstate', () => {
+    const top = nav.current()
+    if (!top || top.route.root || nav.state.stack.length < 2) {
+      window.history.back()
+      return
+    }
+    nav.navigateBack(1)
+    guard()
+  })
+}
+
+export function install(p: Platform): void {
+  installPlatform(p)
+}

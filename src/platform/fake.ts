@@ -1,0 +1,103 @@
+import type { Camera, Device, DeviceInfo, Feedback, FileService, ModalOptions, PickedPhoto, Scanner, ToastOptions, DownloadProgress, DownloadResult } from './types'
+
+export interface ToastRecord extends Required<Omit<ToastOptions, 'duration'>> {
+  duration: number
+  at: number
+}
+
+/** Records what the user would have seen. */
+export class FakeFeedback implements Feedback {
+  toasts: ToastRecord[] = []
+  loading: string | null = null
+  loadingLog: string[] = []
+  modals: ModalOptions[] = []
+  /** Answers for the next modals; true (confirm) when empty. */
+  modalAnswers: boolean[] = []
+
+  toast(o: ToastOptions | string): void {
+    const opt = typeof o === 'string' ? { title: o } : o
+    this.loading = null
+    this.toasts.push({ title: opt.title, icon: opt.icon ?? 'none', duration: opt.duration ?? 1500, at: Date.now() })
+  }
+  showLoading(title: string): void {
+    this.loading = title
+    this.loadingLog.push(title)
+  }
+  hideLoading(): void {
+    this.loading = null
+  }
+  async modal(o: ModalOptions): Promise<boolean> {
+    this.modals.push({ ...o, title: o.title ?? '提示' })
+    return this.modalAnswers.length ? this.modalAnswers.shift()! : true
+  }
+  lastToast(): ToastRecord | undefined {
+    return this.toasts[this.toasts.length - 1]
+  }
+}
+
+export class FakeDevice implements Device {
+  platform = 'web'
+  statusBarColors: string[] = []
+  fullScreen = false
+  exits = 0
+  keyboardHides = 0
+  dialled: string[] = []
+  info(): DeviceInfo {
+    return { platform: this.platform, statusBarHeight: 20, pixelRatio: 2, windowWidth: 390, windowHeight: 844 }
+  }
+  setStatusBarColor(color: string): void {
+    this.statusBarColors.push(color)
+  }
+  setFullScreen(on: boolean): void {
+    this.fullScreen = on
+  }
+  hideKeyboard(): void {
+    this.keyboardHides++
+  }
+  exitApp(): void {
+    this.exits++
+  }
+  dial(phone: string): void {
+    this.dialled.push(phone)
+  }
+}
+
+export class FakeCamera implements Camera {
+  /** Each pick takes the next batch. */
+  batches: PickedPhoto[][] = []
+  picks: number = 0
+  async pick(): Promise<PickedPhoto[]> {
+    this.picks++
+    const b = this.batches.shift()
+    if (!b) throw new Error('cancelled')
+    return b
+  }
+}
+
+export class FakeScanner implements Scanner {
+  results: string[] = []
+  async scan(): Promise<string> {
+    const r = this.results.shift()
+    if (r === undefined) throw new Error('cancelled')
+    return r
+  }
+}
+
+/** Downloads through fetch (so MSW answers) and records hand-overs. */
+export class FakeFiles implements FileService {
+  installed: string[] = []
+  opened: { path: string; mimeType: string }[] = []
+  async download(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult> {
+    const res = await fetch(url)
+    const total = Number(res.headers.get('content-length') ?? 0) || 0
+    const buf = await res.arrayBuffer()
+    onProgress({ loaded: buf.byteLength, total })
+    return { statusCode: res.status, localPath: `fake://download/${url.split('/').pop() ?? 'file'}` }
+  }
+  async installPackage(localPath: string): Promise<void> {
+    this.installed.push(localPath)
+  }
+  async openDocument(path: string, mimeType: string): Promise<void> {
+    this.opened.push({ path, mimeType })
+  }
+}

@@ -1,0 +1,33 @@
+import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog } from 'vant'
+import type { Feedback, ModalOptions, ToastOptions } from './types'
+
+// Vant keeps a single toast, so a toast naturally takes the place of a loading indicator.
+export const vantFeedback: Feedback = {
+  toast(o: ToastOptions | string) {
+    const opt = typeof o === 'string' ? { title: o } : o
+    const type = opt.icon === 'success' ? 'success' : opt.icon === 'error' ? 'fail' : 'text'
+    showToast({ message: opt.title, type, duration: opt.duration ?? 1500, forbidClick: false })
+  },
+  showLoading(title: string) {
+    // does not block taps: a screen whose request hangs stays usable
+    showLoadingToast({ message: title, duration: 0, forbidClick: false })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  async modal(o: ModalOptions) {
+    const opts = {
+      title: o.title ?? '提示',
+      message: o.content,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+    }
+    try {
+      if (o.showCancel === false) await showDialog(opts)
+      else await showConfirmDialog(opts)
+      return true
+    } catch {
+      return false
+    }
+  },
+}

@@ -1,0 +1,154 @@
+// Capacitor implementations; imported only on a native build so the web entry stays small.
+import { CapacitorHttp, Capacitor } from '@capacitor/core'
+import { Preferences } from '@capacitor/preferences'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { App } from '@capacitor/app'
+import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Filesystem, Directory } from '@capacitor/filesystem'
+import { FileOpener } from '@capacitor-community/file-opener'
+import { SECRET_KEYS } from './store'
+import type {
+  Camera, Device, DeviceInfo, DownloadProgress, DownloadResult, FileService, HttpReply, HttpRequest, HttpTransport,
+  PhotoPickOptions, PickedPhoto, StoreBackend,
+} from './types'
+
+const isSecret = (k: string) => SECRET_KEYS.includes(k)
+
+/** Plain values in Preferences, the session secrets in the platform's secure store. */
+export class NativeStoreBackend implements StoreBackend {
+  async load(): Promise<Record<string, string>> {
+    const out: Record<string, string> = {}
+    const { keys } = await Preferences.keys()
+    for (const k of keys) {
+      if (isSecret(k)) continue
+      const { value } = await Preferences.get({ key: k })
+      if (value !== null) out[k] = value
+    }
+    for (const k of SECRET_KEYS) {
+      const v = await SecureStorage.getItem(k).catch(() => null)
+      if (v !== null && v !== undefined) out[k] = v
+    }
+    return out
+  }
+  write(key: string, raw: string): void {
+    if (isSecret(key)) void SecureStorage.setItem(key, raw)
+    else void Preferences.set({ key, value: raw })
+  }
+  remove(key: string): void {
+    if (isSecret(key)) void SecureStorage.removeItem(key)
+    else void Preferences.remove({ key })
+  }
+  clear(): void {
+    void Preferences.clear()
+    for (const k of SECRET_KEYS) void SecureStorage.removeItem(k)
+  }
+}
+
+/** Native HTTP: the web view's CORS rules do not apply to the platform server. */
+export const nativeTransport: HttpTransport = {
+  async send(req: HttpRequest): Promise<HttpReply> {
+    try {
+      const res = await CapacitorHttp.request({
+        url: req.url,
+        method: req.method,
+        headers: req.headers,
+        data: req.method === 'GET' ? undefined : req.body,
+        connectTimeout: req.timeoutMs,
+        readTimeout: req.timeoutMs,
+        responseType: 'text',
+      })
+      let data: unknown = res.data
+      if (typeof data === 'string' && data !== '') {
+        try {
+          data = JSON.parse(data)
+        } catch {
+          // not JSON: the caller gets the text
+        }
+      }
+      return { statusCode: res.status, data, header: res.headers ?? {} }
+    } catch (e) {
+      throw { errMsg: `request:fail ${e instanceof Error ? e.message : ''}`.trim() }
+    }
+  },
+}
+
+export class NativeDevice implements Device {
+  private statusBarHeight = 24
+  info(): DeviceInfo {
+    return {
+      platform: Capacitor.getPlatform(),
+      statusBarHeight: this.statusBarHeight,
+      pixelRatio: window.devicePixelRatio || 1,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+    }
+  }
+  setStatusBarColor(color: string): void {
+    void StatusBar.setBackgroundColor({ color }).catch(() => undefined)
+    void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
+  }
+  setFullScreen(on: boolean): void {
+    void (on ? StatusBar.hide() : StatusBar.show()).catch(() => undefined)
+  }
+  hideKeyboard(): void {
+    const el = document.activeElement
+    if (el instanceof HTMLElement) el.blur()
+  }
+  exitApp(): void {
+    void App.exitApp()
+  }
+  dial(phone: string): void {
+    window.location.href = `tel:${encodeURIComponent(phone)}`
+  }
+}
+
+export class NativeCamera implements Camera {
+  async pick(o: PhotoPickOptions): Promise<PickedPhoto[]> {
+    const quality = o.sizeType.includes('original') ? 100 : 60
+    if (o.sourceType.length === 1 && o.sourceType[0] === 'camera') {
+      const p = await CapCamera.getPhoto({ resultType: CameraResultType.DataUrl, source: CameraSource.Camera, quality })
+      return [{ dataUrl: p.dataUrl ?? '', mimeType: `image/${p.format}` }]
+    }
+    const picked = await CapCamera.pickImages({ limit: o.count, quality })
+    const out: PickedPhoto[] = []
+    for (const p of picked.photos) {
+      const blob = await (await fetch(p.webPath)).blob()
+      const dataUrl = await new Promise<string>((res, rej) => {
+        const r = new FileReader()
+        r.onload = () => res(String(r.result))
+        r.onerror = () => rej(r.error)
+        r.readAsDataURL(blob)
+      })
+      out.push({ dataUrl, mimeType: blob.type || `image/${p.format}`, file: blob })
+    }
+    return out
+  }
+}
+
+export class NativeFiles implements FileService {
+  async download(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult> {
+    const path = `downloads/${Date.now()}-${url.split('/').pop()?.split('?')[0] || 'file'}`
+    const handle = await Filesystem.addListener('progress', (p) => onProgress({ loaded: p.bytes, total: p.contentLength }))
+    try {
+      const r = await Filesystem.downloadFile({ url, path, directory: Directory.Cache, progress: true, recursive: true })
+      return { statusCode: 200, localPath: r.path ?? path }
+    } catch (e) {
+      const status = (e as { status?: number }).status
+      if (typeof status === 'number') return { statusCode: status, localPath: '' }
+      throw { errMsg: 'downloadFile:fail' }
+    } finally {
+      void handle.remove()
+    }
+  }
+  async installPackage(localPath: string): Promise<void> {
+    await FileOpener.open({ filePath: localPath, contentType: 'application/vnd.android.package-archive' })
+  }
+  async openDocument(localPath: string, mimeType: string): Promise<void> {
+    await FileOpener.open({ filePath: localPath, contentType: mimeType })
+  }
+}
+
+export function onNativeBack(handler: () => void): void {
+  void App.addListener('backButton', handler)
+}

@@ -1,0 +1,153 @@
+// The phone's capabilities as the app sees them. Screens and common code reach the device only
+// through these interfaces; web, native and test implementations sit behind them.
+
+export type StoreValue = string | number | boolean | null | StoreRecord | StoreValue[]
+export interface StoreRecord {
+  [key: string]: StoreValue | undefined
+}
+
+/** Synchronous for screens: reads hit an in-memory copy loaded before the first screen. */
+export interface KeyValueStore {
+  get<T = StoreValue>(key: string): T | ''
+  set(key: string, value: StoreValue): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+  /** Current size of everything stored, in bytes. */
+  sizeInBytes(): number
+}
+
+/** What a store keeps on the device; loaded once, then written through. */
+export interface StoreBackend {
+  load(): Promise<Record<string, string>>
+  write(key: string, raw: string): void
+  remove(key: string): void
+  clear(): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** Already encoded body (form text or JSON text); none for GET. */
+  body?: string
+  timeoutMs: number
+}
+
+export interface HttpReply {
+  statusCode: number
+  /** Parsed JSON when the body is JSON, else the raw text. */
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface HttpTransport {
+  /** Resolves with any HTTP status; rejects with an `HttpFailure` when no reply came. */
+  send(req: HttpRequest): Promise<HttpReply>
+}
+
+export interface DownloadProgress {
+  /** Bytes so far and the total (0 when the server gave none). */
+  loaded: number
+  total: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** Where the file was kept (a native path or an object URL in the browser). */
+  localPath: string
+}
+
+export interface FileService {
+  download(url: string, onProgress: (p: DownloadProgress) => void, timeoutMs: number): Promise<DownloadResult>
+  /** Hand a downloaded package to the installer; the browser saves it instead. */
+  installPackage(localPath: string): Promise<void>
+  /** Open a downloaded document in the phone's viewer (new tab in the browser). */
+  openDocument(localPath: string, mimeType: string): Promise<void>
+}
+
+export type ToastIcon = 'none' | 'success' | 'error'
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Feedback {
+  /** A toast takes the place of a loading indicator that is up. */
+  toast(options: ToastOptions | string): void
+  showLoading(title: string): void
+  hideLoading(): void
+  /** Resolves true on confirm. Titled "提示" unless told otherwise. */
+  modal(options: ModalOptions): Promise<boolean>
+}
+
+export type PlatformName = 'android' | 'ios' | 'web' | 'devtools' | string
+
+export interface DeviceInfo {
+  platform: PlatformName
+  statusBarHeight: number
+  pixelRatio: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface Device {
+  info(): DeviceInfo
+  setStatusBarColor(color: string): void
+  setFullScreen(on: boolean): void
+  hideKeyboard(): void
+  /** Leave the app (native) or do nothing that loses state (browser). */
+  exitApp(): void
+  /** Open the phone's dialler for a number. */
+  dial(phone: string): void
+}
+
+export interface PickedPhoto {
+  /** data URL of the picture */
+  dataUrl: string
+  /** MIME type, e.g. image/jpeg */
+  mimeType: string
+  /** Local reference kept for multipart uploads (a File in the browser). */
+  file?: Blob
+}
+
+export interface PhotoPickOptions {
+  count: number
+  sizeType: ('original' | 'compressed')[]
+  sourceType: ('album' | 'camera')[]
+}
+
+export interface Camera {
+  pick(options: PhotoPickOptions): Promise<PickedPhoto[]>
+}
+
+export interface Scanner {
+  /** Resolves with the scanned text; rejects when the user cancels. */
+  scan(): Promise<string>
+}
+
+export type BusHandler = (payload?: unknown) => void
+export interface EventBus {
+  on(name: string, handler: BusHandler): () => void
+  off(name: string, handler: BusHandler): void
+  emit(name: string, payload?: unknown): void
+}
+
+export interface Clock {
+  now(): number
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}

@@ -1,0 +1,111 @@
+import type { Camera, Device, DeviceInfo, DownloadProgress, DownloadResult, FileService, PhotoPickOptions, PickedPhoto, Scanner } from './types'
+
+export class WebDevice implements Device {
+  statusBarColor = '#F8F8F8'
+  fullScreen = false
+  info(): DeviceInfo {
+    return {
+      platform: 'web',
+      statusBarHeight: 0,
+      pixelRatio: window.devicePixelRatio || 1,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+    }
+  }
+  setStatusBarColor(color: string): void {
+    this.statusBarColor = color
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color)
+  }
+  setFullScreen(on: boolean): void {
+    this.fullScreen = on
+  }
+  hideKeyboard(): void {
+    const el = document.activeElement
+    if (el instanceof HTMLElement) el.blur()
+  }
+  exitApp(): void {
+    // a web page cannot close itself; going back in history is the nearest honest thing
+    window.history.back()
+  }
+  dial(phone: string): void {
+    window.location.href = `tel:${encodeURIComponent(phone)}`
+  }
+}
+
+function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result))
+    r.onerror = () => reject(r.error)
+    r.readAsDataURL(file)
+  })
+}
+
+/** A file input; `capture` asks phones for the camera when only the camera is allowed. */
+export class WebCamera implements Camera {
+  pick(o: PhotoPickOptions): Promise<PickedPhoto[]> {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = o.count > 1
+      if (o.sourceType.length === 1 && o.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+      input.style.display = 'none'
+      input.setAttribute('data-photo-picker', '')
+      input.onchange = async () => {
+        const files = [...(input.files ?? [])].slice(0, o.count)
+        input.remove()
+        if (!files.length) return reject(new Error('cancelled'))
+        try {
+          resolve(await Promise.all(files.map(async (f) => ({ dataUrl: await readAsDataUrl(f), mimeType: f.type, file: f }))))
+        } catch (e) {
+          reject(e)
+        }
+      }
+      input.addEventListener('cancel', () => {
+        input.remove()
+        reject(new Error('cancelled'))
+      })
+      document.body.appendChild(input)
+      input.click()
+    })
+  }
+}
+
+export class WebScanner implements Scanner {
+  async scan(): Promise<string> {
+    const { scanWithCamera } = await import('./scanner-web')
+    return scanWithCamera()
+  }
+}
+
+export class WebFiles implements FileService {
+  download(url: string, onProgress: (p: DownloadProgress) => void, timeoutMs: number): Promise<DownloadResult> {
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('GET', url)
+      xhr.responseType = 'blob'
+      xhr.timeout = timeoutMs
+      xhr.onprogress = (e) => onProgress({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0 })
+      xhr.onload = () => {
+        const path = xhr.status === 200 ? URL.createObjectURL(xhr.response as Blob) : ''
+        resolve({ statusCode: xhr.status, localPath: path })
+      }
+      xhr.onerror = () => reject({ errMsg: 'downloadFile:fail' })
+      xhr.ontimeout = () => reject({ errMsg: 'downloadFile:fail timeout' })
+      xhr.send()
+    })
+  }
+  async installPackage(localPath: string): Promise<void> {
+    // the browser cannot install a package: it saves the file instead
+    const a = document.createElement('a')
+    a.href = localPath
+    a.download = 'velmar-update.apk'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  }
+  async openDocument(localPath: string): Promise<void> {
+    window.open(localPath, '_blank', 'noopener')
+  }
+}
