@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { fakePlatformPlugin } from './mock-platform/vite-plugin.ts'
 
 export const sharedPlugins = () => [
   vue(),
@@ -10,7 +11,7 @@ export const sharedPlugins = () => [
 ]
 
 export default defineConfig({
-  plugins: sharedPlugins(),
+  plugins: [...sharedPlugins(), fakePlatformPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
   server: { host: '127.0.0.1' },

@@ -1,0 +1,134 @@
+// Boots the built app with the fake platform in `vite preview` and drives it in Debian's Chromium
+// at a phone viewport.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { preview, type PreviewServer } from 'vite'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { aesEncryptBase64, rsaEncryptBase64 } from '../../src/platform/crypto'
+import { defaultSettings } from '../../src/common/settings'
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH')
+}
+
+export interface AppUnderTest {
+  baseUrl: string
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  consoleErrors: string[]
+  close(): Promise<void>
+}
+
+let server: PreviewServer | null = null
+
+async function previewServer(): Promise<string> {
+  if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)')
+  if (!server) server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' })
+  const addr = server.httpServer.address() as AddressInfo
+  return `http://127.0.0.1:${addr.port}`
+}
+
+export async function stopPreview(): Promise<void> {
+  await server?.close()
+  server = null
+}
+
+export async function openApp(opts: { storage?: Record<string, unknown> } = {}): Promise<AppUnderTest> {
+  const baseUrl = await previewServer()
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'reduce',
+    locale: 'zh-CN',
+  })
+  if (opts.storage) {
+    await context.addInitScript((entries: [string, string][]) => {
+      if (sessionStorage.getItem('velmar-e2e-seeded')) return
+      sessionStorage.setItem('velmar-e2e-seeded', '1')
+      for (const [k, v] of entries) localStorage.setItem(`velmar:${k}`, v)
+    }, Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
+  }
+  const page = await context.newPage()
+  const consoleErrors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text())
+  })
+  page.on('pageerror', (e) => consoleErrors.push(e.message))
+  await page.goto(baseUrl)
+  return {
+    baseUrl,
+    browser,
+    context,
+    page,
+    consoleErrors,
+    close: async () => {
+      await context.close()
+      await browser.close()
+    },
+  }
+}
+
+async function getJson(url: string, init?: RequestInit): Promise<{ code: string; msg: string; data: Record<string, unknown> }> {
+  const res = await fetch(url, init)
+  return (await res.json()) as { code: string; msg: string; data: Record<string, unknown> }
+}
+
+/** The captcha answer the fake holds for a key. */
+export async function captchaAnswer(baseUrl: string, codeKey: string): Promise<string> {
+  const r = (await (await fetch(`${baseUrl}/__fake/captcha/${encodeURIComponent(codeKey)}`)).json()) as { answer: string }
+  return r.answer
+}
+
+/** Signs in over HTTP as the app does; returns the store values a signed-in app keeps. */
+export async function signInOverHttp(baseUrl: string, userName: string, password: string): Promise<Record<string, unknown>> {
+  const api = `${baseUrl}/api/v1.0/`
+  const captcha = await getJson(`${api}Account/getVerifyCode`)
+  const codeKey = String(captcha.data.codeKey)
+  const key = await getJson(`${api}Account/GetRsaPublicKey`)
+  const body = {
+    userName: aesEncryptBase64(defaultSettings.userNameKey, userName),
+    password: rsaEncryptBase64(String(key.data.rsaPublicKey), password),
+    Code: await captchaAnswer(baseUrl, codeKey),
+    codeKey,
+  }
+  const login = await getJson(`${api}Account/LoginByVerifyCode`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify(body),
+  })
+  if (login.code !== '00000') throw new Error(`sign-in refused: ${login.msg}`)
+  const t = login.data
+  return {
+    access_token: t.token,
+    sessionToken: t.sessionToken,
+    tokenExpireTime: t.tokenExpireTime,
+    token_flag: true,
+    organizationId: t.organizationId,
+    organizationName: t.organizationName,
+    userType: t.userType,
+  }
+}
+
+/** Taps at the centre of an element, as a finger would. */
+export async function tap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().tap()
+}
