@@ -1,0 +1,470 @@
+// The road from every screen to the platform server (and to the video cloud for camera control).
+// The client settles a call by the HTTP status alone; reading the envelope is the screen's business.
+// The session rules (exemption, expiry, one shared refresh, the Authorization header) live in the
+// request hook built by `createSessionHook`, installed once at start-up.
+
+import { platform } from '@/platform'
+import type { HttpFailure, HttpReply, HttpRequest } from '@/platform/types'
+import { appConfig } from './routes'
+import { clearStore, readKey, writeKey } from './sessionStore'
+import { settings } from './settings'
+
+export type HttpMethod = 'GET' | 'POST'
+export type HeaderRecord = Record<string, string>
+/** A record (query for GET, form body for POST) or an already encoded text (JSON). */
+export type RequestData = Record<string, unknown> | string
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: HeaderRecord
+}
+
+/** What a call rejects with: the reply of a status other than 200, or a transport failure. */
+export type RequestFailure = HttpResponse<unknown> | HttpFailure
+
+/** 2: the session is lost (sign out); 3: drop the request quietly. Set only by the request hook. */
+export type RequestFlag = 2 | 3
+
+export interface RequestOptions {
+  /** Path under the module path, or a whole URL. */
+  url: string
+  data?: RequestData
+  method?: HttpMethod
+  /** Replaces the default header whole; never merged with it. */
+  header?: HeaderRecord
+  baseUrl?: string
+  modulePath?: string
+  /** Any text (screens pass "videoType"): no module path is appended. */
+  videoType?: string
+  dataType?: string
+  responseType?: string
+  flag?: RequestFlag
+}
+
+/** What one of `get`, `post`, `postJson` may change for that call only. */
+export type CallOptions = Pick<RequestOptions, 'baseUrl' | 'modulePath' | 'header' | 'dataType'>
+
+export interface RequestConfig {
+  baseUrl: string
+  header: HeaderRecord
+  method: HttpMethod
+  dataType: string
+  responseType: string
+  success: (res: HttpResponse) => void
+  fail: (res: RequestFailure) => void
+  complete: (res: HttpResponse | HttpFailure) => void
+}
+
+/** The options a call is sent with, after defaults and URL building; this is what the hook sees. */
+export interface SentOptions extends RequestConfig {
+  url: string
+  data: RequestData
+  method: HttpMethod
+  header: HeaderRecord
+  dataType: string
+  modulePath?: string
+  videoType?: string
+  flag?: RequestFlag
+}
+
+export type RequestHook = (options: SentOptions) => SentOptions | Promise<SentOptions>
+export type ResponseHook = (res: HttpResponse | HttpFailure) => HttpResponse | HttpFailure
+
+export const DEFAULT_MODULE_PATH = '/api/v1.0/'
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
+export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
+export const LOGIN_PATH = '/pages/main/login'
+
+const noop = (): void => {}
+const keepOptions: RequestHook = (o) => o
+const keepResponse: ResponseHook = (r) => r
+
+function defaultConfig(): RequestConfig {
+  return {
+    baseUrl: settings.platformBaseUrl,
+    header: { 'Content-Type': FORM_CONTENT_TYPE },
+    method: 'GET',
+    dataType: 'json',
+    responseType: 'text',
+    success: noop,
+    fail: noop,
+    complete: noop,
+  }
+}
+
+/** A call that neither resolves nor rejects: the screen's handlers never run. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(noop)
+}
+
+function isThenable<T>(v: T | Promise<T>): v is Promise<T> {
+  return typeof (v as { then?: unknown } | null)?.then === 'function'
+}
+
+export function isHttpFailure(v: unknown): v is HttpFailure {
+  return typeof v === 'object' && v !== null && typeof (v as HttpFailure).errMsg === 'string' && !('statusCode' in v)
+}
+
+function encodeValue(v: unknown): string {
+  if (v === null) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+/** Keys and values URL-encoded; absent values are left out. */
+export function encodeForm(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(v))}`)
+    .join('&')
+}
+
+function headerValue(header: HeaderRecord, name: string): string | undefined {
+  const lower = name.toLowerCase()
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === lower) return v
+  return undefined
+}
+
+function withoutUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>
+}
+
+function toWire(o: SentOptions): HttpRequest {
+  const headers: HeaderRecord = {}
+  for (const [k, v] of Object.entries(o.header)) headers[k] = String(v)
+  let url = o.url
+  let body: string | undefined
+  if (o.method === 'GET') {
+    const query = typeof o.data === 'string' ? o.data : encodeForm(o.data)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else if (typeof o.data === 'string') {
+    body = o.data
+  } else {
+    const json = (headerValue(headers, 'Content-Type') ?? '').toLowerCase().includes('json')
+    body = json ? JSON.stringify(o.data) : encodeForm(o.data)
+  }
+  return { url, method: o.method, headers, body, timeoutMs: appConfig.networkTimeoutMs }
+}
+
+function toFailure(e: unknown): HttpFailure {
+  if (typeof e === 'object' && e !== null && typeof (e as HttpFailure).errMsg === 'string') return { errMsg: (e as HttpFailure).errMsg }
+  return { errMsg: 'request:fail' }
+}
+
+function toResponse(r: HttpReply): HttpResponse {
+  return { statusCode: r.statusCode, data: r.data, header: r.header ?? {} }
+}
+
+/** Session lost: what the starter of a refused refresh does, once. */
+function signOut(): void {
+  platform.feedback.hideLoading()
+  clearStore()
+  platform.nav.redirectTo(LOGIN_PATH)
+  platform.bus.emit('wayFlag')
+}
+
+export class RequestClient {
+  /** Class-wide: the last hook installed serves every client. */
+  static requestBeforeFun: RequestHook = keepOptions
+  static requestComFun: ResponseHook = keepResponse
+
+  /** True when the text holds "http://" or "https://" followed by a word character or a point. */
+  static posUrl(text: string): boolean {
+    return /https?:\/\/[\w.]/.test(text)
+  }
+
+  config: RequestConfig = defaultConfig()
+
+  readonly interceptor = {
+    request: (hook?: RequestHook): void => {
+      if (hook) RequestClient.requestBeforeFun = hook
+    },
+    response: (hook?: ResponseHook): void => {
+      if (hook) RequestClient.requestComFun = hook
+    },
+  }
+
+  setConfig(transform: (config: RequestConfig) => RequestConfig): void {
+    this.config = transform(this.config)
+  }
+
+  /** Builds the URL the call goes to; plain joining, no slash added or removed. */
+  buildUrl(options: Pick<RequestOptions, 'url' | 'baseUrl' | 'modulePath' | 'videoType'>): string {
+    if (RequestClient.posUrl(options.url)) return options.url
+    const modulePath = options.modulePath ?? (options.videoType ? '' : DEFAULT_MODULE_PATH)
+    return (options.baseUrl || this.config.baseUrl) + modulePath + options.url
+  }
+
+  request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
+    const own = withoutUndefined(options)
+    const merged: SentOptions = {
+      ...this.config,
+      ...own,
+      url: this.buildUrl(options),
+      data: options.data ?? {},
+      header: options.header ?? { ...this.config.header },
+      method: options.method ?? this.config.method,
+      dataType: options.dataType ?? 'json',
+    }
+    delete merged.flag
+    let prepared: SentOptions | Promise<SentOptions>
+    try {
+      prepared = RequestClient.requestBeforeFun(merged)
+    } catch (e) {
+      return Promise.reject(e)
+    }
+    // A hook that answers at once sends in this very step: the exempt session calls rely on it.
+    if (isThenable(prepared)) return prepared.then((o) => this.dispatch<T>(o))
+    return this.dispatch<T>(prepared)
+  }
+
+  get<T = unknown>(url: string, data?: RequestData, options: CallOptions = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...options, url, data, method: 'GET' })
+  }
+
+  post<T = unknown>(url: string, data?: RequestData, options: CallOptions = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...options, url, data, method: 'POST' })
+  }
+
+  postJson<T = unknown>(url: string, data?: unknown, options: CallOptions = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({
+      header: { 'Content-Type': JSON_CONTENT_TYPE },
+      ...withoutUndefined(options),
+      url,
+      data: typeof data === 'string' ? data : JSON.stringify(data ?? {}),
+      method: 'POST',
+    })
+  }
+
+  /** The video cloud: its own token exactly as stored, never the platform's. */
+  postVideo<T = unknown>(url: string, data?: unknown, options: Pick<RequestOptions, 'dataType'> = {}): Promise<HttpResponse<T>> {
+    const stored = readKey('video_token')
+    return this.request<T>({
+      ...options,
+      url,
+      data: typeof data === 'string' ? data : JSON.stringify(data ?? {}),
+      method: 'POST',
+      baseUrl: settings.videoCloudUrl,
+      videoType: 'videoType',
+      header: { 'Content-Type': JSON_CONTENT_TYPE, Authorization: typeof stored === 'string' ? stored : '' },
+    })
+  }
+
+  private dispatch<T>(o: SentOptions): Promise<HttpResponse<T>> {
+    if (o.flag === 2) {
+      signOut()
+      return never()
+    }
+    if (o.flag === 3) {
+      platform.feedback.hideLoading()
+      return never()
+    }
+    let sending: Promise<HttpReply>
+    try {
+      sending = platform.http.send(toWire(o))
+    } catch (e) {
+      sending = Promise.reject(e)
+    }
+    const settle = (raw: HttpResponse | HttpFailure): HttpResponse<T> => {
+      const res = RequestClient.requestComFun(raw)
+      o.complete?.(res)
+      if (!isHttpFailure(res) && res.statusCode === 200) {
+        o.success?.(res)
+        return res as HttpResponse<T>
+      }
+      o.fail?.(res)
+      throw res
+    }
+    return sending.then(
+      (reply) => settle(toResponse(reply)),
+      (e: unknown) => settle(toFailure(e)),
+    )
+  }
+}
+
+/** The one client every screen uses. */
+export const http = new RequestClient()
+
+// ---- reading replies --------------------------------------------------------------------------------
+
+export interface Envelope<T> {
+  code: string
+  msg: string
+  data: T | undefined
+}
+
+/** The reply envelope, read without trusting the body: anything malformed gives code ''. */
+export function readEnvelope<T = unknown>(res: unknown): Envelope<T> {
+  const body = typeof res === 'object' && res !== null ? (res as { data?: unknown }).data : undefined
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { code: '', msg: '', data: undefined }
+  const b = body as { code?: unknown; msg?: unknown; data?: unknown }
+  const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  return { code: text(b.code), msg: text(b.msg), data: b.data as T | undefined }
+}
+
+// ---- the session hook -------------------------------------------------------------------------------
+
+/** "YYYY-MM-DD HH:mm:ss" (the server's local time), also with "T" or without seconds, or ISO with a zone. */
+export function parseExpiry(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const s = text.trim()
+  const local = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/.exec(s)
+  if (local) {
+    const [y, mo, d, h = 0, mi = 0, sec = 0] = local.slice(1, 7).map((p) => (p === undefined ? 0 : Number(p)))
+    const ms = local[7] ? Number(local[7].padEnd(3, '0')) : 0
+    const t = new Date(y, mo - 1, d, h, mi, sec, ms)
+    // Date rolls 2025-02-30 over into March; such a text is not a date.
+    if (t.getFullYear() !== y || t.getMonth() !== mo - 1 || t.getDate() !== d || h > 23 || mi > 59 || sec > 59) return null
+    return t.getTime()
+  }
+  if (/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i.test(s)) {
+    const t = Date.parse(s)
+    return Number.isNaN(t) ? null : t
+  }
+  return null
+}
+
+/** An unreadable or missing expiry counts as not passed. */
+export function isExpired(text: unknown, now: number): boolean {
+  const t = parseExpiry(text)
+  return t !== null && t < now
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+/** Only the platform server gets the platform token; the video cloud never does, even on a shared origin. */
+export function isPlatformUrl(url: string): boolean {
+  const origin = originOf(url)
+  if (origin === null || origin === 'null' || origin !== originOf(settings.platformBaseUrl)) return false
+  return !(settings.videoCloudUrl && url.startsWith(settings.videoCloudUrl))
+}
+
+function storedToken(): string {
+  const t = readKey('access_token')
+  return typeof t === 'string' ? t : typeof t === 'number' ? String(t) : ''
+}
+
+/** The raw access token as `Authorization`, unless the call set its own. */
+export function attachToken(o: SentOptions): SentOptions {
+  const token = storedToken()
+  if (!token || !isPlatformUrl(o.url) || headerValue(o.header, 'Authorization') !== undefined) return o
+  return { ...o, header: { ...o.header, Authorization: token } }
+}
+
+export const EXEMPT_CALLS: readonly string[] = ['getVerifyCode', 'RefreshToken', 'RefreshTokenByChangeUnits']
+const NO_EXEMPTION = 'xxxx'
+
+/** The session refresh as the hook needs it (implemented by `RefreshToken`). */
+export interface SessionRefresher {
+  /** Starts a refresh, or joins the running one. */
+  refresh(): Promise<boolean>
+  /** The refresh now running, whoever started it. */
+  running(): Promise<boolean> | null
+}
+
+interface Waiter {
+  options: SentOptions
+  starter: boolean
+  resolve(o: SentOptions): void
+  reject(e: unknown): void
+}
+
+export interface SessionHook {
+  hook: RequestHook
+  /** Stops listening to the bus. */
+  dispose(): void
+}
+
+export function createSessionHook(refresher: SessionRefresher): SessionHook {
+  let exemptMarker = NO_EXEMPTION
+  let refreshAllowed = true
+  // Requests waiting for one refresh, in issue order; the starter (if any) comes first.
+  const waiting = new Map<Promise<boolean>, Waiter[]>()
+
+  const offUrl = platform.bus.on('url', (payload) => {
+    exemptMarker = typeof payload === 'string' ? payload : String(payload ?? '')
+  })
+  const offWayFlag = platform.bus.on('wayFlag', () => {
+    refreshAllowed = true
+  })
+
+  function handOut(refresh: Promise<boolean>, ownRefresh: boolean): void {
+    const take = (): Waiter[] => {
+      const list = waiting.get(refresh) ?? []
+      waiting.delete(refresh)
+      return list
+    }
+    // Every waiter is released in this one step, in order, so no new request slips in between.
+    refresh.then(
+      (ok) => {
+        const list = take()
+        if (ok === true) {
+          if (ownRefresh) refreshAllowed = true
+          for (const w of list) w.resolve(attachToken(w.options))
+        } else {
+          for (const w of list) w.resolve({ ...w.options, flag: w.starter ? 2 : 3 })
+        }
+      },
+      (failure: unknown) => {
+        // No reply is not a lost session: nothing is cleared and the next request tries again.
+        if (ownRefresh) refreshAllowed = true
+        for (const w of take()) w.reject(failure)
+      },
+    )
+  }
+
+  function wait(options: SentOptions): Promise<SentOptions> {
+    return new Promise<SentOptions>((resolve, reject) => {
+      let refresh = refresher.running()
+      let starter = false
+      if (!refresh) {
+        // Reached only while a refused refresh hands out its outcome: this request is dropped with the rest.
+        if (!refreshAllowed) {
+          resolve({ ...options, flag: 3 })
+          return
+        }
+        refreshAllowed = false
+        starter = true
+        try {
+          refresh = refresher.refresh()
+        } catch (e) {
+          refreshAllowed = true
+          reject(e)
+          return
+        }
+      }
+      let list = waiting.get(refresh)
+      if (!list) {
+        waiting.set(refresh, (list = []))
+        handOut(refresh, starter)
+      }
+      list.push({ options, starter, resolve, reject })
+    })
+  }
+
+  const hook: RequestHook = (options) => {
+    if (EXEMPT_CALLS.includes(exemptMarker)) {
+      exemptMarker = NO_EXEMPTION
+      return attachToken(options)
+    }
+    if (!storedToken()) return options
+    if (isExpired(readKey('tokenExpireTime'), platform.clock.now())) writeKey('token_flag', false)
+    if (readKey('token_flag') !== true || refresher.running()) return wait(options)
+    return attachToken(options)
+  }
+
+  return {
+    hook,
+    dispose() {
+      offUrl()
+      offWayFlag()
+    },
+  }
+}

@@ -1,0 +1,190 @@
+// Session helpers every screen gets: the tap guard, the end of a sign-in, and the one session refresh
+// that the start-up and the request hook share.
+
+import { platform } from '@/platform'
+import { createSessionHook, http, readEnvelope, RequestClient, type RequestHook } from './http'
+import { isProjectLevel, readKey, removeKey, storeTokenSet, writeKey, type StoreKey } from './sessionStore'
+import type { TokenSet, UserInfo, UserOrg } from './types'
+
+const SUCCESS = '00000'
+const TAP_GUARD_MS = 2000
+
+// ---- tap guard ----------------------------------------------------------------------------------------
+
+/**
+ * Runs the handler only if no guarded tap of this screen ran in the last 2000 ms; a dropped tap says
+ * nothing. The 2000 ms run from the tap, however long the handler takes.
+ */
+export function noMultipleClicks<A extends unknown[]>(screen: { noClick: boolean }, handler: (...args: A) => unknown, ...args: A): void {
+  if (!screen.noClick) return
+  screen.noClick = false
+  platform.clock.setTimeout(() => {
+    screen.noClick = true
+  }, TAP_GUARD_MS)
+  handler(...args)
+}
+
+// ---- session refresh ----------------------------------------------------------------------------------
+
+let running: Promise<boolean> | null = null
+
+/** The refresh now in flight (started by the start-up or the request hook), if any. */
+export function runningRefresh(): Promise<boolean> | null {
+  return running
+}
+
+export function isRefreshing(): boolean {
+  return running !== null
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** A usable TokenSet from a reply's data, or null when it carries no token. */
+function readTokenSet(data: unknown): Partial<TokenSet> | null {
+  if (!isRecord(data) || !text(data.token)) return null
+  const userType = data.userType
+  return {
+    token: text(data.token),
+    sessionToken: text(data.sessionToken),
+    tokenExpireTime: text(data.tokenExpireTime),
+    organizationId: text(data.organizationId),
+    organizationName: text(data.organizationName),
+    userType: typeof userType === 'number' || typeof userType === 'string' ? userType : undefined,
+  }
+}
+
+/**
+ * Re-issues the session from the stored session token. True: tokens renewed and stored; false: the
+ * server refused (nothing but `token_flag` false is stored). Rejects with the reply or failure record
+ * when the request itself fails. A call while a refresh runs joins it and sends nothing.
+ */
+export function RefreshToken(): Promise<boolean> {
+  if (running) return running
+  writeKey('token_flag', false)
+  const sessionToken = readKey('sessionToken')
+  // The event and the request go in the same step, so this request is the one that takes the exemption.
+  platform.bus.emit('url', 'RefreshToken')
+  const call = http.postJson('account/RefreshToken', { sessionToken: text(sessionToken), loginType: 'mobile' })
+  const outcome = call.then((res) => {
+    const env = readEnvelope(res)
+    const tokens = env.code === SUCCESS ? readTokenSet(env.data) : null
+    if (!tokens) return false
+    storeTokenSet(tokens)
+    writeKey('token_flag', true)
+    return true
+  })
+  running = outcome
+  // Registered before any waiter, so the refresh counts as over by the time its outcome is handed out.
+  const done = (): void => {
+    if (running === outcome) running = null
+  }
+  outcome.then(done, done)
+  return outcome
+}
+
+let uninstallHook: (() => void) | null = null
+
+/**
+ * Installs the session rules as the request hook of every client: once at start-up, before the first
+ * request or refresh. The returned function takes them out again and forgets a refresh still in flight.
+ */
+export function installSessionHook(): () => void {
+  uninstallHook?.()
+  const session = createSessionHook({ refresh: RefreshToken, running: runningRefresh })
+  http.interceptor.request(session.hook)
+  const installed: RequestHook = session.hook
+  const uninstall = (): void => {
+    session.dispose()
+    if (RequestClient.requestBeforeFun === installed) RequestClient.requestBeforeFun = (o) => o
+    running = null
+    if (uninstallHook === uninstall) uninstallHook = null
+  }
+  uninstallHook = uninstall
+  return uninstall
+}
+
+/**
+ * Stores what a successful organisation switch (`account/RefreshTokenByChangeUnits`) hands back:
+ * access token, session token and, always, the new expiry. False when the reply carries no token.
+ */
+export function storeSwitchedSession(data: unknown): boolean {
+  const tokens = readTokenSet(data)
+  if (!tokens) return false
+  storeTokenSet(tokens, { org: false, userType: false, expiry: true })
+  return true
+}
+
+// ---- end of a sign-in -----------------------------------------------------------------------------------
+
+/** What a sign-in stored; a refused user lookup takes it all back so no half session survives. */
+const SIGN_IN_KEYS: readonly StoreKey[] = [
+  'access_token',
+  'sessionToken',
+  'tokenExpireTime',
+  'token_flag',
+  'organizationId',
+  'organizationName',
+  'userType',
+  'userTypeSelect',
+]
+
+function toUserInfo(data: unknown, userName: string): UserInfo {
+  const d = isRecord(data) ? data : {}
+  return {
+    Code: text(d.code),
+    Email: text(d.email),
+    UserId: text(d.userId),
+    Name: text(d.realName),
+    Mobile: text(d.mobile),
+    userName,
+  }
+}
+
+function toOrgRows(data: unknown): UserOrg[] {
+  const rows = isRecord(data) ? data.rows : undefined
+  return Array.isArray(rows) ? (rows.filter(isRecord) as unknown as UserOrg[]) : []
+}
+
+function toastMsg(msg: string): void {
+  platform.feedback.toast({ title: msg, icon: 'none' })
+}
+
+/**
+ * Finishes a sign-in whose TokenSet is stored: loads the user and the organisations, then opens the
+ * next screen by the stored face. Never rejects; a request without reply leaves the loading indicator up.
+ */
+export async function getUserInfo(userName: string, _mode?: number): Promise<void> {
+  try {
+    const user = readEnvelope(await http.get('Account/GetPrincipalUserInfo'))
+    if (user.code !== SUCCESS) {
+      for (const k of SIGN_IN_KEYS) removeKey(k)
+      platform.feedback.hideLoading()
+      toastMsg(user.msg)
+      return
+    }
+    writeKey('userInfo', toUserInfo(user.data, userName))
+
+    const orgs = readEnvelope(await http.postJson('system/PagingUserOrg', { pageIndex: 1, pageSize: 9999, PrivilegeValue: 'signUser' }))
+    if (orgs.code === SUCCESS) writeKey('orgInfo', toOrgRows(orgs.data))
+    else toastMsg(orgs.msg)
+  } catch {
+    // No reply: the sign-in screen stays usable under its loading indicator; a new tap starts over.
+    return
+  }
+
+  platform.feedback.hideLoading()
+  platform.device.setFullScreen(false)
+  const face = readKey('userTypeSelect')
+  if (face === 'enterprise') {
+    platform.nav.navigateTo('/pages/main/userType')
+  } else if (face === 'project') {
+    const path = isProjectLevel(readKey('userType')) ? '/pages/project/projectEs' : '/pages/project/project'
+    platform.nav.navigateTo(path, { animationType: 'pop-in', animationDuration: 200 })
+  }
+}

@@ -1,0 +1,186 @@
+import { http as mswHttp, HttpResponse as MswResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getUserInfo, installSessionHook, isRefreshing, noMultipleClicks, RefreshToken, storeSwitchedSession } from '@/common/session'
+import { readKey, writeKey, type StoreKey } from '@/common/sessionStore'
+import type { UserOrg } from '@/common/types'
+import { useFakePlatform } from '../support/fakeServer'
+import { endpoints, flush, installRig, signIn, START, track, type Rig } from './sessionKit'
+
+const fake = useFakePlatform()
+let rig: Rig
+let uninstall: () => void
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: START })
+  rig = await installRig()
+  uninstall = installSessionHook()
+})
+
+afterEach(() => {
+  uninstall()
+  vi.useRealTimers()
+})
+
+describe('noMultipleClicks', () => {
+  it('runs a tap only when no guarded tap ran in the last 2000 ms, however long the handler takes', async () => {
+    const screen = { noClick: true }
+    const runs: number[] = []
+    const handler = (at: number) => {
+      runs.push(at)
+      return new Promise(() => {})
+    }
+    let now = 0
+    for (const at of [0, 500, 1999, 2000, 2500, 4100]) {
+      await vi.advanceTimersByTimeAsync(at - now)
+      now = at
+      noMultipleClicks(screen, handler, at)
+    }
+    expect(runs).toEqual([0, 2000, 4100])
+  })
+
+  it('calls a handler given no argument with none', () => {
+    const handler = vi.fn()
+    noMultipleClicks({ noClick: true }, handler)
+    expect(handler).toHaveBeenCalledWith()
+  })
+})
+
+describe('RefreshToken', () => {
+  it('renews and stores the session, sending the stored session token with the stored token', async () => {
+    const old = signIn(fake)
+    writeKey('tokenExpireTime', '2020-01-01 00:00:00')
+    await expect(RefreshToken()).resolves.toBe(true)
+
+    const [sent] = fake.control.requestsTo('account/RefreshToken')
+    expect(sent.json).toEqual({ sessionToken: old.sessionToken, loginType: 'mobile' })
+    expect(sent.headers.authorization).toBe(old.token)
+    expect(readKey('access_token')).not.toBe(old.token)
+    expect(readKey('sessionToken')).not.toBe(old.sessionToken)
+    expect(readKey('tokenExpireTime')).toBe('2026-01-05 11:00:00')
+    expect(readKey('token_flag')).toBe(true)
+    expect(isRefreshing()).toBe(false)
+  })
+
+  it('a call while one runs sends nothing more and shares its outcome', async () => {
+    signIn(fake)
+    fake.control.fail('account/RefreshToken', { kind: 'delay', ms: 300 }, 1)
+    const first = RefreshToken()
+    const second = RefreshToken()
+    expect(isRefreshing()).toBe(true)
+    await vi.advanceTimersByTimeAsync(300)
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true])
+    expect(fake.control.requestsTo('account/RefreshToken')).toHaveLength(1)
+  })
+
+  it('a refusal answers false and stores nothing but token_flag false', async () => {
+    signIn(fake)
+    const before = Object.fromEntries(rig.p.store.keys().map((k) => [k, rig.p.store.get(k)]))
+    fake.control.revokeSession()
+    await expect(RefreshToken()).resolves.toBe(false)
+    const after = Object.fromEntries(rig.p.store.keys().map((k) => [k, rig.p.store.get(k)]))
+    expect(after).toEqual({ ...before, token_flag: false })
+  })
+
+  it.each([
+    ['a malformed body', () => fake.control.fail('account/RefreshToken', { kind: 'malformed' })],
+    ['a success with no token', () => fake.server.use(mswHttp.post('*/api/v1.0/account/RefreshToken', () => MswResponse.json({ code: '00000', msg: '', data: { token: '' } })))],
+  ])('%s counts as refused', async (_, breakIt) => {
+    const old = signIn(fake)
+    breakIt()
+    await expect(RefreshToken()).resolves.toBe(false)
+    expect(readKey('access_token')).toBe(old.token)
+  })
+
+  it('a failed request rejects and leaves token_flag false', async () => {
+    signIn(fake)
+    fake.control.fail('account/RefreshToken', { kind: 'network' })
+    await expect(RefreshToken()).rejects.toEqual({ errMsg: expect.any(String) })
+    expect(readKey('token_flag')).toBe(false)
+    expect(isRefreshing()).toBe(false)
+  })
+})
+
+describe('storeSwitchedSession', () => {
+  it('stores the new tokens and always the new expiry', () => {
+    writeKey('organizationId', 'org-chosen')
+    expect(storeSwitchedSession({ token: 'at_2', sessionToken: 'st_2', tokenExpireTime: '2026-01-05 12:00:00', organizationId: 'x' })).toBe(true)
+    expect([readKey('access_token'), readKey('sessionToken'), readKey('tokenExpireTime'), readKey('organizationId')]).toEqual(['at_2', 'st_2', '2026-01-05 12:00:00', 'org-chosen'])
+    expect(storeSwitchedSession('garbage')).toBe(false)
+  })
+})
+
+describe('getUserInfo', () => {
+  const SIGN_IN_KEYS: StoreKey[] = ['access_token', 'sessionToken', 'tokenExpireTime', 'token_flag', 'organizationId', 'organizationName', 'userType', 'userTypeSelect']
+  const earlierOrgs: UserOrg[] = [{ orgId: 'o-old', orgName: '旧组织' }]
+
+  beforeEach(() => {
+    rig.p.nav.reLaunch('/pages/main/login')
+    rig.p.device.setFullScreen(true)
+    rig.p.feedback.showLoading('登录中')
+  })
+
+  const top = () => rig.p.nav.current()?.path
+
+  it.each([
+    { name: 'an enterprise account goes to the face choice', account: 'demo', face: 'enterprise', path: '/pages/main/userType' },
+    { name: 'a project-level account goes straight to its project choice', account: 'xmdemo', face: 'project', path: '/pages/project/projectEs' },
+    { name: 'userType 2 as text counts too', account: 'xmdemo', face: 'project', userType: '2', path: '/pages/project/projectEs' },
+    { name: 'the project face of another account', account: 'demo', face: 'project', path: '/pages/project/project' },
+    { name: 'an unknown face stays', account: 'demo', face: '', path: '/pages/main/login' },
+  ])('$name', async ({ account, face, userType, path }) => {
+    signIn(fake, account)
+    rig.p.store.set('userTypeSelect', face)
+    if (userType !== undefined) writeKey('userType', userType)
+    await getUserInfo('  typed-name ', 1)
+
+    expect(top()).toBe(path)
+    expect(rig.p.feedback.loading).toBeNull()
+    expect(rig.p.device.fullScreen).toBe(false)
+    const user = fake.db.accounts.find((a) => a.userName === account)!
+    expect(readKey('userInfo')).toEqual({ Code: user.code, Email: user.email, UserId: user.userId, Name: user.realName, Mobile: user.mobile, userName: '  typed-name ' })
+    expect(readKey('orgInfo')).toEqual(user.orgIds.map((orgId) => ({ orgId, orgName: expect.any(String) })))
+    expect(fake.control.requestsTo('system/PagingUserOrg')[0].json).toEqual({ pageIndex: 1, pageSize: 9999, PrivilegeValue: 'signUser' })
+  })
+
+  it('a refused user lookup takes back the session the sign-in stored and stays', async () => {
+    signIn(fake)
+    writeKey('video_token', 'Bearer kept')
+    fake.control.fail('Account/GetPrincipalUserInfo', { kind: 'code', code: 'A0320', msg: '账号已停用' })
+    await getUserInfo('demo', 1)
+
+    for (const k of SIGN_IN_KEYS) expect(readKey(k), k).toBe('')
+    expect(readKey('video_token')).toBe('Bearer kept')
+    expect(rig.p.feedback.toasts.map((t) => [t.title, t.icon])).toEqual([['账号已停用', 'none']])
+    expect(rig.p.feedback.loading).toBeNull()
+    expect(top()).toBe('/pages/main/login')
+    expect(endpoints(rig.wire)).toEqual(['Account/GetPrincipalUserInfo'])
+  })
+
+  it('a refused organisation list still stores the user and routes, leaving orgInfo as it was', async () => {
+    signIn(fake)
+    writeKey('orgInfo', earlierOrgs)
+    fake.control.fail('system/PagingUserOrg', { kind: 'code', code: 'A0400', msg: '组织查询失败' })
+    await getUserInfo('demo', 1)
+
+    expect(rig.p.feedback.toasts.map((t) => t.title)).toEqual(['组织查询失败'])
+    expect(readKey('orgInfo')).toEqual(earlierOrgs)
+    expect(readKey('userInfo')).toMatchObject({ userName: 'demo' })
+    expect(top()).toBe('/pages/main/userType')
+  })
+
+  it.each([
+    ['the user lookup', 'Account/GetPrincipalUserInfo'],
+    ['the organisation list', 'system/PagingUserOrg'],
+  ])('no reply to %s: no message, no routing, loading stays', async (_, failing) => {
+    signIn(fake)
+    fake.control.fail(failing, { kind: 'status', status: 502 })
+    const done = track(getUserInfo('demo', 1))
+    await flush()
+
+    expect(done.state).toBe('resolved')
+    expect(rig.p.feedback.toasts).toEqual([])
+    expect(rig.p.feedback.loading).toBe('登录中')
+    expect(top()).toBe('/pages/main/login')
+    expect(readKey('access_token')).not.toBe('')
+  })
+})
