@@ -8,7 +8,9 @@ type Loaded = { middleware: Middleware }
 async function build(load: (id: string) => Promise<Record<string, unknown>>): Promise<Loaded> {
   const fake = (await load('/mock-platform/index.ts')) as typeof import('./index')
   const adapter = (await load('/mock-platform/http-adapter.ts')) as typeof import('./http-adapter')
-  const platform = fake.createFakePlatform()
+  // the fake must decrypt with the key the app was built with
+  const key = process.env.VITE_USERNAME_KEY
+  const platform = fake.createFakePlatform(key ? { userNameKey: key } : {})
   return { middleware: adapter.createHttpAdapter(platform) }
 }
 

@@ -1,0 +1,106 @@
+// The fake platform server. Every file in ./handlers/ default-exports a HandlerModule; they are all
+// collected here, so adding endpoints means adding a file there and nothing else.
+
+import type { HttpHandler } from 'msw'
+import { defaultSettings } from '../src/common/settings'
+import { CaptchaStore } from './captcha'
+import { EndpointKit, type FakeContext, type FakeOptions, type Failure, type HandlerModule, type LoggedRequest } from './core'
+import { createSeed, findAccount, findOrganization, homeOrganization, type Account, type Seed } from './seed'
+import { SessionStore, type TokenSet } from './sessions'
+
+export * from './core'
+export type { TokenSet, Session } from './sessions'
+export type { Account, Organization, Seed } from './seed'
+export { DEMO_PASSWORD, ORG_EAST_ID, ORG_SOUTH_ID, ENTERPRISE_ID } from './seed'
+
+export interface FakeControl {
+  /** A session as a sign-in would start it; the account by user name, "demo" when none is given. */
+  issueSession(account?: string | Account, organizationId?: string): TokenSet
+  /** Expires one access token now, or all of them. */
+  expire(token?: string): void
+  /** Ends the session of a session token (its access tokens stop working too), or every session. */
+  revokeSession(sessionToken?: string): void
+  /** Makes an endpoint ("account/RefreshToken", or "*" for all) fail; every call until reset by default. */
+  fail(endpoint: string, failure: Failure, times?: number): void
+  clearFailures(endpoint?: string): void
+  /** Every request that reached an endpoint, in arrival order. */
+  readonly requests: readonly LoggedRequest[]
+  requestsTo(endpoint: string): LoggedRequest[]
+  /** The answer of a live captcha; undefined once used or expired. */
+  captchaAnswer(codeKey: string): string | undefined
+  /** Back to the seed data: no sessions, captchas, failures or log. */
+  reset(): void
+}
+
+export interface FakePlatform {
+  handlers: HttpHandler[]
+  db: Seed
+  control: FakeControl
+  options: Readonly<FakeOptions>
+}
+
+const TWO_HOURS = 2 * 60 * 60 * 1000
+const FIVE_MINUTES = 5 * 60 * 1000
+
+const found = import.meta.glob<{ default: HandlerModule }>('./handlers/*.ts', { eager: true })
+const modules: HandlerModule[] = Object.keys(found)
+  .sort()
+  .map((file) => {
+    const m = found[file].default
+    if (typeof m !== 'function') throw new Error(`${file} must default-export a handler module`)
+    return m
+  })
+
+export function createFakePlatform(overrides: Partial<FakeOptions> = {}): FakePlatform {
+  const options: FakeOptions = {
+    tokenLifetimeMs: TWO_HOURS,
+    rotateSessionToken: true,
+    captchaLifetimeMs: FIVE_MINUTES,
+    userNameKey: defaultSettings.userNameKey,
+    ...overrides,
+  }
+  const db = createSeed()
+  const sessions = new SessionStore(options)
+  const captchas = new CaptchaStore(options.captchaLifetimeMs)
+  const kit = new EndpointKit((token) => sessions.authorize(token))
+  const resetters: Array<() => void> = []
+
+  const ctx: FakeContext = {
+    db,
+    sessions,
+    captchas,
+    options,
+    route: (spec) => kit.build(spec, true),
+    publicRoute: (spec) => kit.build(spec, false),
+    onReset: (fn) => resetters.push(fn),
+  }
+  const handlers = modules.flatMap((m) => m(ctx))
+
+  const control: FakeControl = {
+    issueSession(account = 'demo', organizationId) {
+      const a = typeof account === 'string' ? findAccount(db, account) : account
+      if (!a) throw new Error(`no account ${String(account)}`)
+      const org = organizationId === undefined ? homeOrganization(db, a) : findOrganization(db, organizationId)
+      if (!org) throw new Error(`no organisation ${organizationId ?? ''}`)
+      return sessions.issue(a, org.orgId, org.orgName)
+    },
+    expire: (token) => sessions.expire(token),
+    revokeSession: (sessionToken) => sessions.revoke(sessionToken),
+    fail: (endpoint, failure, times) => kit.fail(endpoint, failure, times),
+    clearFailures: (endpoint) => kit.clearFailures(endpoint),
+    get requests() {
+      return kit.requests
+    },
+    requestsTo: (endpoint) => kit.requests.filter((r) => r.endpoint === endpoint),
+    captchaAnswer: (codeKey) => captchas.answer(codeKey),
+    reset() {
+      kit.reset()
+      sessions.clear()
+      captchas.clear()
+      // In place, so every module that holds `db` sees the fresh data.
+      Object.assign(db, createSeed())
+      for (const fn of resetters) fn()
+    },
+  }
+  return { handlers, db, control, options }
+}
