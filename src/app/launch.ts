@@ -1,9 +1,71 @@
-import type { App } from 'vue'
+// Start-up: the services every screen reaches, and the launch handler that signs a returning user in
+// again by refreshing the stored session. It runs beside the welcome screen; neither waits for the other.
 
-/** App-wide services every screen reaches; filled in as the session layer lands. */
-export function installAppServices(app: App): void {
-  app.config.globalProperties.$PageSize = 10
-  app.config.globalProperties.$Version = '1.0.0'
+import type { App } from 'vue'
+import { platform } from '@/platform'
+import { http, type RequestClient } from '@/common/http'
+import { getUserInfo, installSessionHook, noMultipleClicks, RefreshToken } from '@/common/session'
+import { clearStore, currentProject, readKey } from '@/common/sessionStore'
+import { appConfig } from '@/common/routes'
+
+export const WHITE = '#FFFFFF'
+export const LOGIN_ROUTE = '/pages/main/login'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $http: RequestClient
+    $noMultipleClicks: typeof noMultipleClicks
+    $getUserInfo: typeof getUserInfo
+    $RefreshToken: typeof RefreshToken
+    $PageSize: number
+    $Version: string
+  }
 }
 
-export function launch(): void {}
+/** Before any screen exists; the session rules go in as the request hook here, once per start. */
+export function installAppServices(app: App): void {
+  installSessionHook()
+  const g = app.config.globalProperties
+  g.$http = http
+  g.$noMultipleClicks = noMultipleClicks
+  g.$getUserInfo = getUserInfo
+  g.$RefreshToken = RefreshToken
+  g.$PageSize = appConfig.pageSize
+  g.$Version = appConfig.versionName
+}
+
+/** Opens the start screen of the stored face; with no face stored the welcome screen stays. */
+export function goto(): void {
+  platform.feedback.hideLoading()
+  const face = readKey('userTypeSelect')
+  if (face === 'enterprise') {
+    platform.nav.switchTab('/pages/gzt/index')
+  } else if (face === 'project') {
+    // the launch always takes the general project choice, whatever the account type
+    if (currentProject()) platform.nav.switchTab('/pages/xz/index')
+    else platform.nav.navigateTo('/pages/project/project', { animationType: 'pop-in', animationDuration: 200 })
+  }
+}
+
+/**
+ * The launch handler. Resolves when it is done; a refresh without reply leaves "登录中" up over the
+ * welcome screen, which still answers taps.
+ */
+export async function launch(): Promise<void> {
+  platform.device.setStatusBarColor(WHITE)
+  if (!readKey('sessionToken')) return
+  platform.feedback.showLoading('登录中')
+  let renewed: boolean
+  try {
+    renewed = await RefreshToken()
+  } catch {
+    return
+  }
+  if (renewed) {
+    goto()
+    return
+  }
+  platform.feedback.hideLoading()
+  clearStore()
+  platform.nav.redirectTo(LOGIN_ROUTE)
+}
