@@ -17,11 +17,14 @@ export interface Platform {
 
 const current: Partial<Platform> = {}
 
+const CAPABILITIES: ReadonlySet<string> = new Set(['store', 'nav', 'feedback', 'device', 'bus', 'clock', 'http', 'camera', 'scanner', 'files'])
+
 /** Every capability throws a clear error when used before start-up installed it. */
 export const platform: Platform = new Proxy(current, {
-  get(target, prop: string) {
+  get(target, prop) {
     const v = target[prop as keyof Platform]
-    if (v === undefined) throw new Error(`platform.${prop} used before the platform was installed`)
+    // Vue probes objects a template touches (__v_isRef ...): only real capabilities are checked
+    if (v === undefined && typeof prop === 'string' && CAPABILITIES.has(prop)) throw new Error(`platform.${String(prop)} used before the platform was installed`)
     return v
   },
 }) as Platform
