@@ -1,0 +1,148 @@
+// The project choice: the user's projects, searchable by name and filterable by the organisation
+// tree, and the organisation switch in the header. Choosing a project makes it the current project of
+// every feature screen. The project-level variant (projectEs.ts) builds on the same list.
+
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { ScreenHooks } from '@/platform/navigation'
+import { http } from '@/common/http'
+import { createPagedList, pageRows, type PagedList } from '@/common/pagedList'
+import { appConfig } from '@/common/routes'
+import { readKey, writeKey } from '@/common/sessionStore'
+import { createOrgSwitch, type OrgSwitch, type SwitchOrgOptions, type SwitchOutcome } from '@/common/switchOrg'
+
+export const PROJECT_PAGE_URL = 'Project/QueryProjectPagingByUser'
+export const COLLABORATION_TAB = '/pages/xz/index'
+export const ORG_PICKER = '/pages/project/organizational'
+
+export interface ProjectRow {
+  id: string
+  projectName: string
+  orgName: string
+  status: string
+}
+
+/** What a list was asked with; pages after the first send the same. */
+export interface ProjectQuery {
+  ProjectName: string
+  /** The organisation filter; '' for none. */
+  orgId: string
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function toRow(v: unknown): ProjectRow | null {
+  if (typeof v !== 'object' || v === null) return null
+  const r = v as Record<string, unknown>
+  const id = text(r.id)
+  return id ? { id, projectName: text(r.projectName), orgName: text(r.orgName), status: text(r.status) } : null
+}
+
+function userId(): string {
+  const user = readKey('userInfo')
+  return user && typeof user === 'object' ? text(user.UserId) : ''
+}
+
+/** The query of one page, keys in the server's spelling; `orgId` only while a filter is set. */
+export function projectPageQuery(page: number, query: ProjectQuery): Record<string, string | number> {
+  const q: Record<string, string | number> = {
+    pageIndex: page,
+    pageSize: appConfig.pageSize,
+    userId: userId(),
+    ProjectName: query.ProjectName,
+  }
+  if (query.orgId) q.orgId = query.orgId
+  return q
+}
+
+export async function fetchProjectPage(page: number, query: ProjectQuery): Promise<ProjectRow[] | undefined> {
+  const rows = pageRows(await http.get(PROJECT_PAGE_URL, projectPageQuery(page, query)))
+  return rows?.map(toRow).filter((r): r is ProjectRow => r !== null)
+}
+
+export interface ProjectChoiceState {
+  /** The search field; edited freely, applied only by the search key. */
+  search: string
+}
+
+export interface ProjectChoice {
+  state: ProjectChoiceState
+  list: PagedList<ProjectRow, ProjectQuery>
+  org: OrgSwitch
+  /** The search key: page 1 by name, without organisation filter. */
+  search(): Promise<boolean>
+  /** "确定" in the organisation popup. */
+  confirmOrg(): Promise<SwitchOutcome | null>
+  choose(row: ProjectRow): void
+  /** True once the screen has closed: late answers leave it alone. */
+  closed(): boolean
+  hooks: ScreenHooks
+}
+
+/** What both project choices share; `switchOptions` decide when the switch is sent and what follows. */
+export function createProjectChoice(switchOptions: SwitchOrgOptions): ProjectChoice {
+  const state = reactive<ProjectChoiceState>({ search: '' })
+  const list = createPagedList<ProjectRow, ProjectQuery>({ fetch: fetchProjectPage, query: { ProjectName: '', orgId: '' } })
+  const org = createOrgSwitch(switchOptions)
+  let closed = false
+
+  return {
+    state,
+    list,
+    org,
+    search: () => list.restart({ query: { ProjectName: state.search, orgId: '' } }),
+    confirmOrg: () => org.confirm(),
+    choose(row) {
+      writeKey('project', { project_id: row.id, project_name: row.projectName })
+      platform.nav.switchTab(COLLABORATION_TAB)
+    },
+    closed: () => closed,
+    hooks: {
+      onReachBottom: () => void list.loadMore(),
+      onUnload: () => {
+        closed = true
+      },
+    },
+  }
+}
+
+export interface ProjectScreen extends ProjectChoice {
+  openFilter(): void
+  /** Called by the organisation tree picker above: page 1 filtered by that organisation. */
+  getProjectList(orgId: string): Promise<boolean>
+}
+
+export function createProjectScreen(): ProjectScreen {
+  const choice: ProjectChoice = createProjectChoice({
+    // confirming the organisation already stored still renews its session
+    sendWhenSame: true,
+    afterSuccess() {
+      if (choice.closed()) return
+      choice.list.restart({ query: { ProjectName: choice.state.search, orgId: '' }, clear: true })
+    },
+  })
+  const { list, org } = choice
+  let popupOnReady = false
+
+  return {
+    ...choice,
+    openFilter() {
+      platform.nav.navigateTo(ORG_PICKER, { animationType: 'pop-in', animationDuration: 200 })
+    },
+    getProjectList: (orgId) => list.restart({ query: { ProjectName: choice.state.search, orgId: String(orgId ?? '') } }),
+    hooks: {
+      ...choice.hooks,
+      onLoad() {
+        org.reload()
+        if (org.state.orgId) void list.restart()
+        else popupOnReady = true
+      },
+      onReady() {
+        if (popupOnReady) org.open()
+        popupOnReady = false
+      },
+    },
+  }
+}

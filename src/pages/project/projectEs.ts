@@ -1,0 +1,36 @@
+// The project choice of project-level accounts: the same list and search, no header and no filter.
+// The organisation popup opens by itself only when no organisation is stored, and the list follows
+// the switch once the server has accepted it, so it is never asked under the previous session.
+
+import { createProjectChoice, type ProjectChoice } from './project'
+
+export function createProjectEsScreen(): ProjectChoice {
+  const reloadList = (): void => {
+    if (!choice.closed()) void choice.list.restart({ query: { ProjectName: choice.state.search, orgId: '' } })
+  }
+  const choice: ProjectChoice = createProjectChoice({ sendWhenSame: false, afterSuccess: reloadList })
+  const { list, org } = choice
+  let popupOnReady = false
+
+  return {
+    ...choice,
+    async confirmOrg() {
+      const outcome = await org.confirm()
+      // nothing was sent for the organisation already stored: the list reloads at once
+      if (outcome === 'unchanged') reloadList()
+      return outcome
+    },
+    hooks: {
+      ...choice.hooks,
+      onLoad() {
+        org.reload()
+        if (org.state.orgId) void list.restart()
+        else popupOnReady = true
+      },
+      onReady() {
+        if (popupOnReady) org.open()
+        popupOnReady = false
+      },
+    },
+  }
+}

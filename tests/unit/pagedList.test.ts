@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest'
+import { createPagedList, pageRows } from '@/common/pagedList'
+
+interface Asked {
+  page: number
+  query: string
+  answer(rows: readonly string[] | null | undefined): Promise<void>
+  fail(): Promise<void>
+}
+
+/** A list whose every page request waits until the test answers it. */
+function rig(query = '') {
+  const asked: Asked[] = []
+  const list = createPagedList<string, string>({
+    query,
+    fetch(page, q) {
+      return new Promise((resolve, reject) => {
+        const settle = async (fn: () => void) => {
+          fn()
+          // let the list take the reply in
+          await Promise.resolve()
+          await Promise.resolve()
+        }
+        asked.push({
+          page,
+          query: q,
+          answer: (rows) => settle(() => resolve(rows)),
+          fail: () => settle(() => reject(new Error('no reply'))),
+        })
+      })
+    },
+  })
+  const last = () => asked[asked.length - 1]
+  return { list, asked, last }
+}
+
+const page = (q: string, n: number) => Array.from({ length: 3 }, (_, i) => `${q}${n}.${i + 1}`)
+
+describe('paging', () => {
+  it('puts page 1 into the list and appends the following pages under the applied query', async () => {
+    const { list, asked, last } = rig()
+    void list.restart({ query: 'a' })
+    await last().answer(page('a', 1))
+    void list.loadMore()
+    await last().answer(page('a', 2))
+    void list.loadMore()
+    await last().answer([])
+
+    expect(list.state.rows).toEqual([...page('a', 1), ...page('a', 2)])
+    expect(asked.map((a) => [a.page, a.query])).toEqual([[1, 'a'], [2, 'a'], [3, 'a']])
+    expect(list.state.page).toBe(3)
+  })
+
+  it('asks nothing on reaching the bottom before the list was started', async () => {
+    const { list, asked } = rig()
+    expect(await list.loadMore()).toBe(false)
+    expect(asked).toEqual([])
+  })
+
+  it('shows loading while a page is under way and asks no second copy of it meanwhile', async () => {
+    const { list, asked, last } = rig()
+    void list.restart()
+    expect(list.state.loading).toBe(true)
+    void list.loadMore()
+    expect(asked).toHaveLength(1)
+    await last().answer(page('', 1))
+    expect(list.state.loading).toBe(false)
+  })
+
+  it.each([
+    { how: 'keeps the rows until page 1 arrives', clear: false, meanwhile: 3 },
+    { how: 'empties at once when told to', clear: true, meanwhile: 0 },
+  ])('a restart $how', async ({ clear, meanwhile }) => {
+    const { list, last } = rig()
+    void list.restart({ query: 'a' })
+    await last().answer(page('a', 1))
+    void list.restart({ query: 'b', clear })
+    expect(list.state.rows).toHaveLength(meanwhile)
+    await last().answer(page('b', 1))
+    expect(list.state.rows).toEqual(page('b', 1))
+  })
+
+  it('a restart without a query keeps the applied one (pull-down)', async () => {
+    const { list, last } = rig()
+    void list.restart({ query: 'a' })
+    await last().answer(page('a', 1))
+    void list.restart()
+    expect(last()).toMatchObject({ page: 1, query: 'a' })
+  })
+})
+
+describe('stale replies', () => {
+  it.each([
+    { order: 'newer first', answerOrder: [1, 0] },
+    { order: 'older first', answerOrder: [0, 1] },
+  ])('a reply of an older search never lands in the newer list ($order)', async ({ answerOrder }) => {
+    const { list, asked } = rig()
+    void list.restart({ query: 'old' })
+    void list.restart({ query: 'new' })
+    for (const i of answerOrder) await asked[i].answer(page(asked[i].query, 1))
+    expect(list.state.rows).toEqual(page('new', 1))
+    expect(list.state.loading).toBe(false)
+  })
+
+  it('a page appended for the older list is dropped after a restart', async () => {
+    const { list, asked, last } = rig()
+    void list.restart({ query: 'old' })
+    await last().answer(page('old', 1))
+    void list.loadMore()
+    const oldPage2 = last()
+    void list.restart({ query: 'new' })
+    const newPage1 = last()
+    await newPage1.answer(page('new', 1))
+    await oldPage2.answer(page('old', 2))
+    expect(list.state.rows).toEqual(page('new', 1))
+    void list.loadMore()
+    expect(last()).toMatchObject({ page: 2, query: 'new' })
+    expect(asked).toHaveLength(4)
+  })
+
+  it('reset forgets the rows and the reply under way', async () => {
+    const { list, last } = rig()
+    void list.restart({ query: 'a' })
+    const pending = last()
+    list.reset()
+    await pending.answer(page('a', 1))
+    expect(list.state).toMatchObject({ rows: [], loading: false, started: false })
+  })
+})
+
+describe('a page that did not arrive', () => {
+  it.each([
+    { what: 'no reply', miss: (a: Asked) => a.fail() },
+    { what: 'a reply without rows', miss: (a: Asked) => a.answer(undefined) },
+    { what: 'a reply with null rows', miss: (a: Asked) => a.answer(null) },
+  ])('after $what the same page is asked again on the next reach of the bottom', async ({ miss }) => {
+    const { list, asked, last } = rig()
+    void list.restart()
+    await last().answer(page('', 1))
+    void list.loadMore()
+    await miss(last())
+    expect(list.state.rows).toEqual(page('', 1))
+    expect(list.state.loading).toBe(false)
+
+    void list.loadMore()
+    await last().answer(page('', 2))
+    void list.loadMore()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2, 3])
+    expect(list.state.rows).toEqual([...page('', 1), ...page('', 2)])
+  })
+
+  it('a failed page 1 of a restart keeps the previous rows and is asked again', async () => {
+    const { list, asked, last } = rig()
+    void list.restart({ query: 'a' })
+    await last().answer(page('a', 1))
+    void list.restart({ query: 'b' })
+    await last().fail()
+    expect(list.state.rows).toEqual(page('a', 1))
+    void list.loadMore()
+    await last().answer(page('b', 1))
+    expect(asked.map((a) => [a.page, a.query])).toEqual([[1, 'a'], [1, 'b'], [1, 'b']])
+    expect(list.state.rows).toEqual(page('b', 1))
+  })
+})
+
+describe('pageRows', () => {
+  it.each([
+    { reply: { statusCode: 200, data: { code: '00000', msg: '', data: { rows: [{ id: 1 }], total: 1 } } }, rows: [{ id: 1 }] },
+    { reply: { statusCode: 200, data: { code: '00000', msg: '', data: { rows: null, total: 0 } } }, rows: undefined },
+    { reply: { statusCode: 200, data: { code: 'A0301', msg: '', data: null } }, rows: undefined },
+    { reply: { statusCode: 200, data: '{"code":"00000","data":{"ro' }, rows: undefined },
+    { reply: undefined, rows: undefined },
+  ])('reads the rows of case %#', ({ reply, rows }) => {
+    expect(pageRows(reply)).toEqual(rows)
+  })
+})
