@@ -132,3 +132,34 @@ export async function signInOverHttp(baseUrl: string, userName: string, password
 export async function tap(page: Page, selector: string): Promise<void> {
   await page.locator(selector).first().tap()
 }
+
+/** Signs in through the screen; the captcha answer comes from the fake by the ticket the app received. */
+export async function signInThroughScreen(page: Page, baseUrl: string, userName: string, password: string, screenshot?: string): Promise<void> {
+  const captcha = page.waitForResponse((r) => r.url().includes('Account/getVerifyCode'))
+  await page.locator('[data-test="welcome"]').tap()
+  const reply = (await (await captcha).json()) as { data: { codeKey: string } }
+  await page.waitForSelector('[data-test="login-captcha"] img, img[data-test="login-captcha"]')
+  await page.locator('[data-test="login-username"] input').fill(userName)
+  await page.locator('[data-test="login-password"] input').fill(password)
+  await page.locator('[data-test="login-code"] input').fill(await captchaAnswer(baseUrl, reply.data.codeKey))
+  await tap(page, '[data-test="login-agree"]')
+  if (screenshot) await page.screenshot({ path: screenshot })
+  await tap(page, '[data-test="login-submit"]')
+}
+
+/** The scroll container of the screen on top. */
+export function screenBody(route: string): string {
+  return `[data-route="${route}"] .screen__body`
+}
+
+export async function scrollToEnd(page: Page, route: string): Promise<void> {
+  await page.locator(screenBody(route)).evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`velmar:${k}`), key)
+  return raw === null ? null : JSON.parse(raw)
+}
