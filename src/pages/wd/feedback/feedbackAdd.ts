@@ -1,0 +1,94 @@
+// Feedback form: topic, description, phone and up to a few screenshots, sent as one feedback message.
+
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { Query, ScreenHooks } from '@/platform/navigation'
+import { http, readEnvelope } from '@/common/http'
+import { busyMessage, chooseImage, createPhotoAttachments, FILE_TYPES } from '@/common/chooseImage'
+
+export const SENT = '00000'
+export const MINE_TAB = '/pages/wd/index'
+export const LEAVE_DELAY_MS = 1000
+/** The add control hides from this many pictures on (one pick may still bring more). */
+export const MAX_SHOWN_ADD = 3
+export const LIMITS = Object.freeze({ Topic: 10, Question: 100, Phone: 11 })
+
+export interface FeedbackForm {
+  type: string
+  Topic: string
+  Question: string
+  Phone: string
+}
+
+export function createFeedbackAddScreen() {
+  const form = reactive<FeedbackForm>({ type: '', Topic: '', Question: '', Phone: '' })
+  const photos = createPhotoAttachments()
+  const state = reactive({ sending: false, sent: false })
+
+  function onLoad(query: Query): void {
+    form.type = query.code ?? ''
+  }
+
+  function canAddPhoto(): boolean {
+    return photos.picIds.length < MAX_SHOWN_ADD
+  }
+
+  function addPhotos(): Promise<unknown> {
+    return chooseImage({
+      type: FILE_TYPES.feedback,
+      size: 'compressed',
+      target: photos,
+      // the indicator only flashes: the uploads themselves run without one
+      onPickerOpen: () => {
+        platform.feedback.showLoading('正在保存...')
+        platform.feedback.hideLoading()
+      },
+    })
+  }
+
+  function missing(): string {
+    if (!form.Topic.trim()) return '请输入主题'
+    if (!form.Question.trim()) return '请输入问题意见'
+    if (!form.Phone.trim()) return '请输入联系电话'
+    return ''
+  }
+
+  async function submit(): Promise<void> {
+    if (state.sending || state.sent) return
+    platform.feedback.showLoading('正在保存...')
+    const refusal = missing() || busyMessage(photos)
+    if (refusal) {
+      platform.feedback.toast({ title: refusal, icon: 'none' })
+      return
+    }
+    state.sending = true
+    let env
+    try {
+      env = readEnvelope(
+        await http.postJson('Feedback/AddPost', {
+          type: form.type,
+          Topic: form.Topic,
+          Question: form.Question,
+          Phone: form.Phone,
+          PicIds: [...photos.picIds],
+        }),
+      )
+    } catch {
+      platform.feedback.hideLoading()
+      return
+    } finally {
+      state.sending = false
+    }
+    if (env.code !== SENT) {
+      // the form keeps everything typed and attached, so the user can put it right and send again
+      platform.feedback.toast({ title: env.msg || '提交失败，请稍后重试', icon: 'none' })
+      return
+    }
+    state.sent = true
+    platform.feedback.toast({ title: '提交成功', icon: 'success', duration: LEAVE_DELAY_MS })
+    platform.clock.setTimeout(() => platform.nav.switchTab(MINE_TAB), LEAVE_DELAY_MS)
+  }
+
+  const hooks: ScreenHooks = { onLoad }
+  return { form, photos, state, canAddPhoto, addPhotos, submit, hooks }
+}

@@ -1,0 +1,182 @@
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
+import type { PickedPhoto } from '@/platform/types'
+import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
+import { provideScreenEntry } from '@/platform/screen'
+import { installSessionHook } from '@/common/session'
+import { storeTokenSet, writeKey } from '@/common/sessionStore'
+import { createMorningMeetScreen, type MorningMeetScreen } from '@/pages/gzt/morningmeet/morningmeet'
+import { createMeetingPublishScreen } from '@/pages/gzt/morningmeet/publish'
+import MorningMeetView from '@/pages/gzt/morningmeet/morningmeet.vue'
+import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
+import { useFakePlatform } from '../support/fakeServer'
+
+const fake = useFakePlatform()
+const START = new Date(2026, 2, 16, 8, 0, 0)
+
+let p: TestPlatform
+let uninstall: () => void
+
+async function flush(rounds = 25): Promise<void> {
+  for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+const paths = () => p.nav.getCurrentPages().map((e) => e.path)
+const pagesAsked = () => fake.control.requestsTo('MorMeeting/Paging').map((r) => Number(r.query.PageIndex))
+const saves = () => fake.control.requestsTo('MorMeeting/Save').map((r) => r.json as Record<string, unknown>)
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: START })
+  p = await installTestPlatform()
+  uninstall = installSessionHook()
+  storeTokenSet(fake.control.issueSession('xmdemo'))
+  writeKey('token_flag', true)
+  const a = fake.db.accounts.find((x) => x.userName === 'xmdemo')!
+  writeKey('userInfo', { Code: a.code, Email: a.email, UserId: a.userId, Name: a.realName, Mobile: a.mobile, userName: 'xmdemo' })
+  writeKey('project', { project_id: PROJECT_RIVERSIDE_ID, project_name: '滨江花园二期住宅工程' })
+  p.nav.switchTab('/pages/gzt/index')
+  p.nav.attach(p.nav.current()!, {})
+})
+
+afterEach(() => {
+  uninstall()
+  vi.useRealTimers()
+})
+
+function open<S extends { hooks: ScreenHooks }>(url: string, screen: S): { screen: S; entry: ScreenEntry } {
+  p.nav.navigateTo(url)
+  const entry = p.nav.current()!
+  p.nav.attach(entry, screen.hooks)
+  return { screen, entry }
+}
+
+async function openList(): Promise<{ screen: MorningMeetScreen; entry: ScreenEntry }> {
+  const opened = open('/pages/gzt/morningmeet/morningmeet', createMorningMeetScreen())
+  await flush()
+  return opened
+}
+
+function photo(label: string): PickedPhoto {
+  return { dataUrl: `data:image/png;base64,${btoa(label.padEnd(3, '_'))}`, mimeType: 'image/png' }
+}
+
+describe('meeting list', () => {
+  it('loads page 1 of the current project under "加载中..."', async () => {
+    const { screen } = open('/pages/gzt/morningmeet/morningmeet', createMorningMeetScreen())
+    expect(p.feedback.loading).toBe('加载中...')
+    await flush()
+    expect(fake.control.requestsTo('MorMeeting/Paging').map((r) => r.query)).toEqual([{ PageIndex: '1', PageSize: '10', projectid: PROJECT_RIVERSIDE_ID }])
+    expect(screen.list.state.rows).toHaveLength(10)
+    expect(screen.list.state.rows[0]).toMatchObject({ name: '周晓萌', time: '2026-03-14 07:30:00' })
+    expect(screen.list.state.rows[0]?.urlList).toHaveLength(2)
+    expect(p.feedback.loading).toBeNull()
+  })
+
+  it('past the last page every reach asks for the page after, appending nothing', async () => {
+    const { screen, entry } = await openList()
+    for (let i = 0; i < 4; i++) {
+      p.nav.reachBottom(entry)
+      await flush()
+    }
+    expect(pagesAsked()).toEqual([1, 2, 3, 4, 5])
+    expect(screen.list.state.rows).toHaveLength(12)
+  })
+
+  it.each([
+    ['a refusal', { kind: 'code', code: 'B0001', msg: '系统执行出错' }],
+    ['a malformed reply', { kind: 'malformed' }],
+  ] as const)('appends nothing after %s and still hides the indicators', async (_name, failure) => {
+    const { screen, entry } = await openList()
+    fake.control.fail('MorMeeting/Paging', failure, 1)
+    p.nav.pullDown(entry)
+    await flush()
+    expect(screen.list.state.rows).toEqual([])
+    expect(entry.refreshing).toBe(false)
+    expect(p.feedback.toasts).toEqual([])
+  })
+
+  it('a pull-down starts again from page 1', async () => {
+    const { screen, entry } = await openList()
+    p.nav.reachBottom(entry)
+    await flush()
+    p.nav.pullDown(entry)
+    await flush()
+    expect(pagesAsked()).toEqual([1, 2, 1])
+    expect(screen.list.state.rows).toHaveLength(10)
+  })
+
+  it('shows a meeting without pictures with none', async () => {
+    p.nav.navigateTo('/pages/gzt/morningmeet/morningmeet')
+    const entry = p.nav.current()!
+    const w = mount(
+      defineComponent({
+        setup() {
+          provideScreenEntry(entry)
+          return () => h(MorningMeetView)
+        },
+      }),
+    )
+    await flush()
+    const cards = w.findAll('[data-test="meeting-card"]')
+    expect(cards.map((c) => c.findAll('img').length)).toEqual([2, 1, 0, 4, 1, 0, 1, 1, 0, 2])
+    w.unmount()
+  })
+})
+
+describe('publishing a meeting', () => {
+  async function openPublish() {
+    const list = await openList()
+    const publish = open('/pages/gzt/morningmeet/publish', createMeetingPublishScreen())
+    return { list: list.screen, ...publish }
+  }
+
+  it('sends one save for two quick taps, goes back, and the list shows it first from page 1', async () => {
+    const { list, screen, entry } = await openPublish()
+    screen.state.title = '今日：7号楼外架拆除，设警戒区'
+    p.camera.batches.push([photo('a'), photo('b')])
+    await Promise.all([screen.addPhotos(), flush()])
+    p.nav.titleButtonTap(0, entry)
+    p.nav.titleButtonTap(0, entry)
+    await flush()
+    const a = fake.db.accounts.find((x) => x.userName === 'xmdemo')!
+    expect(saves()).toEqual([
+      { title: '今日：7号楼外架拆除，设警戒区', picIds: [...screen.photos.picIds], createdby: a.userId, projectid: PROJECT_RIVERSIDE_ID, username: a.realName },
+    ])
+    expect(p.feedback.toasts.at(-1)).toMatchObject({ title: '发布成功 !', icon: 'success', duration: 500 })
+    expect(paths()).toEqual(['/pages/gzt/index', '/pages/gzt/morningmeet/morningmeet'])
+    expect(pagesAsked()).toEqual([1, 1])
+    expect(list.list.state.rows[0]).toMatchObject({ title: '今日：7号楼外架拆除，设警戒区', name: a.realName })
+    expect(list.list.state.rows[0]?.urlList).toHaveLength(2)
+  })
+
+  it('refused by the server shows its text and keeps the text and pictures', async () => {
+    const { screen } = await openPublish()
+    screen.state.title = '早班交底'
+    p.camera.batches.push([photo('a')])
+    await Promise.all([screen.addPhotos(), flush()])
+    fake.control.fail('MorMeeting/Save', { kind: 'code', code: 'B0001', msg: '系统执行出错' }, 1)
+    await Promise.all([screen.save(), flush()])
+    expect(p.feedback.lastToast()).toMatchObject({ title: '系统执行出错', icon: 'none' })
+    expect(screen.state.title).toBe('早班交底')
+    expect(screen.photos.picIds).toHaveLength(1)
+    expect(p.nav.current()?.path).toBe('/pages/gzt/morningmeet/publish')
+    await Promise.all([screen.save(), flush()])
+    expect(saves()).toHaveLength(2)
+  })
+
+  it('refuses to save while a picture is still uploading', async () => {
+    const { screen } = await openPublish()
+    fake.control.fail('file/postFileBase64String', { kind: 'delay', ms: 1000 })
+    p.camera.batches.push([photo('a')])
+    const adding = screen.addPhotos()
+    await flush()
+    await screen.save()
+    expect(p.feedback.lastToast()?.title).toBe('图片上传中，请稍后')
+    expect(saves()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    await adding
+    expect(screen.photos.picIds).toHaveLength(1)
+  })
+})
