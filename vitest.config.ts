@@ -6,6 +6,7 @@ export default defineConfig({
   plugins: sharedPlugins(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
+    reporters: ['default', './tests/support/summaryReporter.ts'],
     include: ['tests/unit/**/*.test.ts', 'tests/mock/**/*.test.ts', 'tests/screens/**/*.test.ts', 'src/**/*.test.ts'],
     environment: 'happy-dom',
     server: { deps: { inline: ['vant'] } },
