@@ -39,6 +39,20 @@ export function refuse(refusal: Refusal): ReplyEnvelope<null> {
   return { code: refusal.code, msg: refusal.msg, data: null }
 }
 
+/**
+ * The page a paged call asks for, under the call's own spelling of the two keys; null, with the
+ * refusal noted in the log, when either is below 1.
+ */
+export function pageOf<S>(call: Call<S>, indexKey = 'pageIndex', sizeKey = 'pageSize'): { pageIndex: number; pageSize: number } | null {
+  const pageIndex = call.int(indexKey, 0)
+  const pageSize = call.int(sizeKey, 0)
+  if (pageIndex < 1 || pageSize < 1) {
+    call.entry.refusal = `${indexKey} and ${sizeKey} count from 1`
+    return null
+  }
+  return { pageIndex, pageSize }
+}
+
 /** One page of `all`; pages count from 1. */
 export function paged<T>(all: readonly T[], pageIndex: number, pageSize: number): PagedReply<T> {
   const start = (pageIndex - 1) * pageSize

@@ -1,7 +1,7 @@
 // Sign-in and session endpoints: captcha, RSA public key, sign-in, session refresh, the signed-in user
 // and the organisations open to the user.
 
-import { ok, paged, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
+import { ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
 import { aesDecryptBase64, rsaDecryptBase64, serverKeyPair } from '../credentials'
 import { findAccount, findOrganization, homeOrganization } from '../seed'
 
@@ -72,12 +72,8 @@ const authHandlers: HandlerModule = (ctx) => [
     path: 'system/PagingUserOrg',
     params: { pageIndex: 'int', pageSize: 'int', PrivilegeValue: 'string' },
     handle(call) {
-      const pageIndex = call.int('pageIndex', 0)
-      const pageSize = call.int('pageSize', 0)
-      if (pageIndex < 1 || pageSize < 1) {
-        call.entry.refusal = 'pageIndex and pageSize count from 1'
-        return refuse(PARAM_ERROR)
-      }
+      const page = pageOf(call)
+      if (!page) return refuse(PARAM_ERROR)
       // Only the sign-in privilege is granted to anyone here; another value finds no organisation.
       const orgs =
         call.text('PrivilegeValue') === 'signUser'
@@ -86,7 +82,7 @@ const authHandlers: HandlerModule = (ctx) => [
               .filter((o) => o !== undefined)
               .map(({ orgId, orgName }) => ({ orgId, orgName }))
           : []
-      return ok(paged(orgs, pageIndex, pageSize))
+      return ok(paged(orgs, page.pageIndex, page.pageSize))
     },
   }),
 ]

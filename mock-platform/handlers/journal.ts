@@ -3,7 +3,7 @@
 // while it is unpublished.
 
 import { randomUUID } from 'node:crypto'
-import { ok, paged, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
+import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
 import type { Session } from '../sessions'
 import { formatDateTime } from '../sessions'
 import { fileStoreOf, fileUrl, type FileStore, type FileTypeKey } from '../seed-files'
@@ -21,16 +21,6 @@ const TEXT_LIMIT = 180
 /** The delete call's failures carry their text in `message` as well. */
 function refuseDelete(r: Refusal) {
   return { code: r.code, msg: r.msg, message: r.msg, data: null }
-}
-
-function pageOf(call: Call<Session>): { pageIndex: number; pageSize: number } | null {
-  const pageIndex = call.int('PageIndex', 0)
-  const pageSize = call.int('PageSize', 0)
-  if (pageIndex < 1 || pageSize < 1) {
-    call.entry.refusal = 'PageIndex and PageSize count from 1'
-    return null
-  }
-  return { pageIndex, pageSize }
 }
 
 function pictureIds(call: Call<Session>, store: FileStore, type: FileTypeKey, recordId: string): string[] | Refusal {
@@ -79,7 +69,7 @@ const journalHandlers: HandlerModule = (ctx) => {
       path: 'ConstructionJournal/Paging',
       params: { PageIndex: 'int', PageSize: 'int', projectid: 'string', status: 'int?', username: 'string?' },
       handle(call) {
-        const page = pageOf(call)
+        const page = pageOf(call, 'PageIndex', 'PageSize')
         if (!page) return refuse(PARAM_ERROR)
         const status = call.text('status')
         const username = call.text('username')
@@ -157,7 +147,7 @@ const journalHandlers: HandlerModule = (ctx) => {
       path: 'MorMeeting/Paging',
       params: { PageIndex: 'int', PageSize: 'int', projectid: 'string' },
       handle(call) {
-        const page = pageOf(call)
+        const page = pageOf(call, 'PageIndex', 'PageSize')
         if (!page) return refuse(PARAM_ERROR)
         const rows = data.meetings.filter((m) => m.projectid === call.text('projectid'))
         return ok(paged(rows.map((m) => meetingRow(m, call.url.origin)), page.pageIndex, page.pageSize))

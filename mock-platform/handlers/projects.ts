@@ -1,7 +1,7 @@
 // The project choice's endpoints: the user's projects by page, the organisation switch and the
 // organisation tree, one level per request.
 
-import { ok, paged, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
+import { ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
 import type { Organization } from '../seed'
 import { createProjectsSeed, subtreeIds } from '../seed-projects'
 
@@ -22,12 +22,8 @@ const projectsHandlers: HandlerModule = (ctx) => {
       path: 'Project/QueryProjectPagingByUser',
       params: { pageIndex: 'int', pageSize: 'int', userId: 'string', ProjectName: 'string?', orgId: 'string?' },
       handle(call) {
-        const pageIndex = call.int('pageIndex', 0)
-        const pageSize = call.int('pageSize', 0)
-        if (pageIndex < 1 || pageSize < 1) {
-          call.entry.refusal = 'pageIndex and pageSize count from 1'
-          return refuse(PARAM_ERROR)
-        }
+        const page = pageOf(call)
+        if (!page) return refuse(PARAM_ERROR)
         // the platform binds the name filter even when it is empty
         if (!('ProjectName' in call.params)) {
           call.entry.refusal = 'missing ProjectName'
@@ -46,7 +42,7 @@ const projectsHandlers: HandlerModule = (ctx) => {
           .filter((p) => p.projectName.includes(name))
           .filter((p) => within === null || within.has(p.orgId))
           .map((p) => ({ id: p.id, projectName: p.projectName, orgName: orgName(p.orgId), status: p.status }))
-        return ok(paged(found, pageIndex, pageSize))
+        return ok(paged(found, page.pageIndex, page.pageSize))
       },
     }),
 

@@ -110,7 +110,7 @@ export interface ChooseImageResult {
 
 function pickOptions(size: PickerSize): PhotoPickOptions {
   // no limit of our own: 9 is the picker's usual ceiling
-  return { count: 9, sizeType: size === 'full' ? ['original', 'compressed'] : ['compressed'], sourceType: ['album', 'camera'] }
+  return { sizeType: size === 'full' ? ['original', 'compressed'] : ['compressed'], sourceType: ['album', 'camera'] }
 }
 
 /**

@@ -45,8 +45,11 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
+/** A reply's tokens; `userType` is missing where the reply has none usable. */
+export type TokenReply = Omit<TokenSet, 'userType'> & { userType?: TokenSet['userType'] }
+
 /** A usable TokenSet from a reply's data, or null when it carries no token. */
-function readTokenSet(data: unknown): Partial<TokenSet> | null {
+export function readTokenSet(data: unknown): TokenReply | null {
   if (!isRecord(data) || !text(data.token)) return null
   const userType = data.userType
   return {

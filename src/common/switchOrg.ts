@@ -136,6 +136,12 @@ export function createOrgSwitch(options: SwitchOrgOptions = {}): OrgSwitch {
         },
       })
       state.pending = false
+      if (outcome === 'unchanged') {
+        // the stored organisation may have moved on since this screen read it: show that one
+        const stored = storedOrg()
+        state.orgId = stored.orgId
+        state.orgName = storedOrgs().find((o) => o.orgId === stored.orgId)?.orgName ?? stored.orgName
+      }
       state.chosen = state.orgId
       // without any organisation the screen has nothing to show: offer the choice again
       if (outcome === 'refused' && !state.orgId) state.show = true

@@ -106,11 +106,15 @@ export class NativeDevice implements Device {
 export class NativeCamera implements Camera {
   async pick(o: PhotoPickOptions): Promise<PickedPhoto[]> {
     const quality = o.sizeType.includes('original') ? 100 : 60
-    if (o.sourceType.length === 1 && o.sourceType[0] === 'camera') {
-      const p = await CapCamera.getPhoto({ resultType: CameraResultType.DataUrl, source: CameraSource.Camera, quality })
+    const camera = o.sourceType.includes('camera')
+    const album = o.sourceType.includes('album')
+    if (camera) {
+      // with both sources the system asks: take a picture or pick one from the album
+      const source = album ? CameraSource.Prompt : CameraSource.Camera
+      const p = await CapCamera.getPhoto({ resultType: CameraResultType.DataUrl, source, quality })
       return [{ dataUrl: p.dataUrl ?? '', mimeType: `image/${p.format}` }]
     }
-    const picked = await CapCamera.pickImages({ limit: o.count, quality })
+    const picked = await CapCamera.pickImages({ limit: o.count ?? 0, quality })
     const out: PickedPhoto[] = []
     for (const p of picked.photos) {
       const blob = await (await fetch(p.webPath)).blob()

@@ -142,14 +142,27 @@ export class Navigator {
     return true
   }
 
-  /** Replace the top screen. */
+  /** Replace the top screen. Replacing a tab takes the tab bar away: every tab closes. */
   redirectTo(url: string): boolean {
     const r = this.resolve(url)
     if (!r || r.route.tabIndex !== null) return false
     const top = this.state.stack.pop()
     if (top) this.close(top)
+    if (top && top.route.tabIndex !== null) this.closeTabs()
     this.state.stack.push(this.create(r.route, r.query, 'none'))
     return true
+  }
+
+  /**
+   * Closes every tab screen, also one lying under pushed screens, so that the next switch builds it
+   * afresh (a new sign-in must not meet the previous session's tabs).
+   */
+  closeTabs(): void {
+    for (const t of Object.values(this.state.tabs)) this.close(t)
+    this.state.tabs = {}
+    // in place: callers hold the stack array
+    const stack = this.state.stack
+    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].route.tabIndex !== null) stack.splice(i, 1)
   }
 
   /** Pop `delta` screens; the last screen of the stack always stays. */
@@ -192,8 +205,7 @@ export class Navigator {
     if (!r) return false
     const stack = this.state.stack
     while (stack.length) this.close(stack.pop()!)
-    for (const t of Object.values(this.state.tabs)) if (!t.closed) this.close(t)
-    this.state.tabs = {}
+    this.closeTabs()
     if (r.route.tabIndex !== null) return this.switchTab(r.path)
     stack.push(this.create(r.route, r.query, 'none'))
     return true
@@ -269,6 +281,7 @@ export class Navigator {
 
   private close(entry: ScreenEntry): void {
     if (entry.closed) return
+    if (entry.route.tabIndex !== null && this.state.tabs[entry.route.tabIndex] === entry) delete this.state.tabs[entry.route.tabIndex]
     entry.closed = true
     entry.shown = false
     if (entry.loaded) entry.hooks?.onUnload?.()

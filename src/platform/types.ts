@@ -125,7 +125,8 @@ export interface PickedPhoto {
 }
 
 export interface PhotoPickOptions {
-  count: number
+  /** At most this many; no limit when absent. */
+  count?: number
   sizeType: ('original' | 'compressed')[]
   sourceType: ('album' | 'camera')[]
 }

@@ -48,12 +48,12 @@ export class WebCamera implements Camera {
       const input = document.createElement('input')
       input.type = 'file'
       input.accept = 'image/*'
-      input.multiple = o.count > 1
+      input.multiple = o.count === undefined || o.count > 1
       if (o.sourceType.length === 1 && o.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
       input.style.display = 'none'
       input.setAttribute('data-photo-picker', '')
       input.onchange = async () => {
-        const files = [...(input.files ?? [])].slice(0, o.count)
+        const files = [...(input.files ?? [])].slice(0, o.count ?? Infinity)
         input.remove()
         if (!files.length) return reject(new Error('cancelled'))
         try {

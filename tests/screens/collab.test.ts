@@ -1,34 +1,20 @@
-import { createApp } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
-import { installAppServices } from '@/app/launch'
+import type { TestPlatform } from '@/platform/test-platform'
 import { createCollabScreen, type CollabScreen } from '@/pages/xz/index'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
+import { installApp, RIVERSIDE, storedSession } from '../support/screenKit'
 
 const fake = useFakePlatform()
 const JOURNAL = '*/api/v1.0/ConstructionJournal/Paging'
-const RIVERSIDE = { project_id: PROJECT_RIVERSIDE_ID, project_name: '滨江花园二期住宅工程' }
 
 let p: TestPlatform
 let previews: { images: string[]; start: number }[]
 
 async function signedIn(extra: Record<string, unknown> = {}): Promise<void> {
   const t = fake.control.issueSession('demo')
-  p = await installTestPlatform({
-    stored: {
-      access_token: t.token,
-      sessionToken: t.sessionToken,
-      tokenExpireTime: t.tokenExpireTime,
-      token_flag: true,
-      userType: t.userType,
-      userTypeSelect: 'project',
-      project: RIVERSIDE,
-      ...extra,
-    },
-  })
-  installAppServices(createApp(() => null))
+  p = await installApp(storedSession(t, { userTypeSelect: 'project', project: RIVERSIDE, ...extra }))
 }
 
 function attachCollab(): CollabScreen {

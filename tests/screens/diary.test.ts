@@ -1,14 +1,10 @@
-import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
-import type { PickedPhoto } from '@/platform/types'
-import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { provideScreenEntry } from '@/platform/screen'
-import { installSessionHook } from '@/common/session'
-import { storeTokenSet, writeKey } from '@/common/sessionStore'
+import { describe, expect, it, vi } from 'vitest'
+import type { TestPlatform } from '@/platform/test-platform'
+import type { ScreenEntry } from '@/platform/navigation'
 import { ALL, createDiaryScreen, MINE, type DiaryScreen, type JournalEntry } from '@/pages/gzt/diary/diary'
 import { createDiaryPublishScreen } from '@/pages/gzt/diary/publish'
+import DiaryPublishView from '@/pages/gzt/diary/publish.vue'
 import DiaryView from '@/pages/gzt/diary/diary.vue'
 import SwipeCard from '@/components/SwipeCard.vue'
 import { createSwipeGroup } from '@/components/swipeCard'
@@ -16,48 +12,22 @@ import type { LoggedRequest } from '../../mock-platform'
 import { journalStateFor, type StoredJournalEntry } from '../../mock-platform/seed-journal'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
+import { flush, mountScreen, photoOf, RIVERSIDE, useSignedIn } from '../support/screenKit'
 
 const fake = useFakePlatform()
-const START = new Date(2026, 2, 16, 8, 0, 0)
 const DEMO_NAME = '陈立伟'
 
 let p: TestPlatform
-let uninstall: () => void
-
-async function flush(rounds = 25): Promise<void> {
-  for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
-}
+const { open } = useSignedIn(fake, { account: 'demo', tab: '/pages/gzt/index', project: RIVERSIDE }, (installed) => {
+  p = installed
+})
+const photo = photoOf('jpeg')
 
 const paths = () => p.nav.getCurrentPages().map((e) => e.path)
 const pagings = (): { username: string; PageIndex: string }[] =>
   fake.control.requestsTo('ConstructionJournal/Paging').map((r: LoggedRequest) => ({ username: r.query.username ?? '', PageIndex: r.query.PageIndex ?? '' }))
 const saves = () => fake.control.requestsTo('ConstructionJournal/Save').map((r) => r.json as Record<string, unknown>)
 const titles = (s: DiaryScreen, tab: 0 | 1) => s.lists[tab].state.rows.map((r) => r.title)
-
-beforeEach(async () => {
-  vi.useFakeTimers({ now: START })
-  p = await installTestPlatform()
-  uninstall = installSessionHook()
-  storeTokenSet(fake.control.issueSession('demo'))
-  writeKey('token_flag', true)
-  const a = fake.db.accounts.find((x) => x.userName === 'demo')!
-  writeKey('userInfo', { Code: a.code, Email: a.email, UserId: a.userId, Name: a.realName, Mobile: a.mobile, userName: 'demo' })
-  writeKey('project', { project_id: PROJECT_RIVERSIDE_ID, project_name: '滨江花园二期住宅工程' })
-  p.nav.switchTab('/pages/gzt/index')
-  p.nav.attach(p.nav.current()!, {})
-})
-
-afterEach(() => {
-  uninstall()
-  vi.useRealTimers()
-})
-
-function open<S extends { hooks: ScreenHooks }>(url: string, screen: S): { screen: S; entry: ScreenEntry } {
-  p.nav.navigateTo(url)
-  const entry = p.nav.current()!
-  p.nav.attach(entry, screen.hooks)
-  return { screen, entry }
-}
 
 async function openList(): Promise<{ screen: DiaryScreen; entry: ScreenEntry }> {
   const screen = createDiaryScreen()
@@ -72,10 +42,6 @@ function addOwnEntries(n: number): void {
   const own = journalStateFor(fake.db).journal.find((e) => e.user_name === DEMO_NAME && e.status === 1)!
   const extra: StoredJournalEntry[] = Array.from({ length: n }, (_, i) => ({ ...own, id: `extra-${i}`, title: `补充记录 ${i}`, picIds: [] }))
   journalStateFor(fake.db).journal.push(...extra)
-}
-
-function photo(label: string): PickedPhoto {
-  return { dataUrl: `data:image/jpeg;base64,${btoa(label.padEnd(3, '_'))}`, mimeType: 'image/jpeg' }
 }
 
 describe('journal list', () => {
@@ -244,15 +210,7 @@ describe('swipe to reveal', () => {
   it('on the list only the user\'s unpublished entries on 我的 move', async () => {
     p.nav.navigateTo('/pages/gzt/diary/diary')
     const entry = p.nav.current()!
-    const w = mount(
-      defineComponent({
-        setup() {
-          provideScreenEntry(entry)
-          return () => h(DiaryView)
-        },
-      }),
-      { attachTo: document.body },
-    )
+    const w = mountScreen(entry, DiaryView, { attachTo: document.body })
     await flush()
     const shifts = async (tab: number) => {
       const cards = w.get(`[data-test="diary-list-${tab}"]`).findAll('[data-test="swipe-card"]')
@@ -379,5 +337,25 @@ describe('publish screen', () => {
     await adding
     await Promise.all([screen.save(1), flush()])
     expect(saves()[0]?.picIds).toHaveLength(2)
+  })
+
+  it('the view takes the text and pictures and keeps the entry unpublished with "保存"', async () => {
+    await openList()
+    p.nav.navigateTo('/pages/gzt/diary/publish')
+    const w = mountScreen(p.nav.current()!, DiaryPublishView, { attachTo: document.body })
+    const text = w.get('[data-test="publish-text"] textarea')
+    // the field cuts what is typed at the server's limit
+    await text.setValue('字'.repeat(181))
+    expect((text.element as HTMLTextAreaElement).value).toHaveLength(180)
+    await text.setValue('二层砌体抽检')
+    p.camera.batches.push([photo('a'), photo('b')])
+    await w.get('[data-test="photo-add"]').trigger('click')
+    await flush()
+    expect(w.findAll('[data-test="photo-thumb"]').map((img) => img.attributes('src'))).toEqual([photo('a').dataUrl, photo('b').dataUrl])
+    await w.get('[data-test="publish-save"]').trigger('click')
+    await flush()
+    expect(saves().map((s) => [s.title, s.status, (s.picIds as unknown[]).length])).toEqual([['二层砌体抽检', 0, 2]])
+    expect(paths()).toEqual(['/pages/gzt/index', '/pages/gzt/diary/diary'])
+    w.unmount()
   })
 })

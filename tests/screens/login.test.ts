@@ -1,29 +1,24 @@
-import { createApp, defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
-import { provideScreenEntry } from '@/platform/screen'
+import type { TestPlatform } from '@/platform/test-platform'
 import { readKey } from '@/common/sessionStore'
 import { overrideSettings } from '@/common/settings'
 import { privacyPolicyFor } from '@/common/privacyPolicy'
-import { installAppServices } from '@/app/launch'
 import { createLoginScreen, type LoginForm, type LoginScreen } from '@/pages/main/login'
 import LoginView from '@/pages/main/login.vue'
 import PrivacyPolicyText from '@/components/PrivacyPolicyText.vue'
 import { DEMO_PASSWORD, type LoggedRequest } from '../../mock-platform'
 import { useFakePlatform } from '../support/fakeServer'
+import { flush, installApp, mountScreen } from '../support/screenKit'
 
 const fake = useFakePlatform()
 const START = new Date(2026, 0, 5, 9, 0, 0)
 
 let p: TestPlatform
 let screen: LoginScreen
-
-async function flush(rounds = 25): Promise<void> {
-  for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
-}
 
 const paths = () => p.nav.getCurrentPages().map((e) => e.path)
 const sent = (endpoint: string): LoggedRequest[] => fake.control.requestsTo(endpoint)
@@ -49,8 +44,7 @@ function fillForm(s: LoginScreen, userName = 'demo', password = DEMO_PASSWORD): 
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: START })
-  p = await installTestPlatform()
-  installAppServices(createApp(() => null))
+  p = await installApp()
   screen = await openLogin()
 })
 
@@ -269,13 +263,7 @@ describe('the view', () => {
   function mountLogin() {
     p.nav.reLaunch('/pages/main/login')
     const entry = p.nav.current()!
-    const Host = defineComponent({
-      setup() {
-        provideScreenEntry(entry)
-        return () => h(LoginView)
-      },
-    })
-    return mount(Host, { attachTo: document.body })
+    return mountScreen(entry, LoginView, { attachTo: document.body })
   }
 
   it('binds the fields, the eye, the tick, the popup and the button, and signs in', async () => {

@@ -1,15 +1,12 @@
-import { createApp, defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
-import { provideScreenEntry } from '@/platform/screen'
+import type { TestPlatform } from '@/platform/test-platform'
 import type { DownloadProgress, DownloadResult } from '@/platform/types'
-import { installAppServices } from '@/app/launch'
 import { createMineScreen, progressTitle, splitReleaseNotes, type MineScreen } from '@/pages/wd/index'
 import MineView from '@/pages/wd/index.vue'
 import { PACKAGE_URL } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
+import { installApp, mountScreen, storedSession } from '../support/screenKit'
 
 const fake = useFakePlatform()
 const VERSION = '*/api/v1.0/Version/Get'
@@ -19,22 +16,12 @@ let p: TestPlatform
 let previews: string[][]
 
 async function start(stored: Record<string, unknown>): Promise<void> {
-  p = await installTestPlatform({ stored })
-  installAppServices(createApp(() => null))
+  p = await installApp(stored)
 }
 
 async function signedIn(extra: Record<string, unknown> = {}): Promise<void> {
   const t = fake.control.issueSession('demo')
-  await start({
-    access_token: t.token,
-    sessionToken: t.sessionToken,
-    tokenExpireTime: t.tokenExpireTime,
-    token_flag: true,
-    userType: t.userType,
-    userTypeSelect: 'enterprise',
-    userInfo: USER,
-    ...extra,
-  })
+  await start(storedSession(t, { userTypeSelect: 'enterprise', userInfo: USER, ...extra }))
 }
 
 function openMine(): MineScreen {
@@ -96,13 +83,7 @@ describe('rows', () => {
     await signedIn()
     p.nav.switchTab('/pages/wd/index')
     const entry = p.nav.current()!
-    const Host = defineComponent({
-      setup() {
-        provideScreenEntry(entry)
-        return () => h(MineView)
-      },
-    })
-    const w = mount(Host, { attachTo: document.body })
+    const w = mountScreen(entry, MineView, { attachTo: document.body })
     await vi.waitFor(() => expect(w.findAll('[data-test="mine-row"]')).toHaveLength(6))
     expect(w.find('[data-test="sign-out"]').exists()).toBe(true)
     await w.find('[data-row="clause"]').trigger('click')

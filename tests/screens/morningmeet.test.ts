@@ -1,65 +1,30 @@
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
-import type { PickedPhoto } from '@/platform/types'
-import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { provideScreenEntry } from '@/platform/screen'
-import { installSessionHook } from '@/common/session'
-import { storeTokenSet, writeKey } from '@/common/sessionStore'
+import { describe, expect, it, vi } from 'vitest'
+import type { TestPlatform } from '@/platform/test-platform'
+import type { ScreenEntry } from '@/platform/navigation'
 import { createMorningMeetScreen, type MorningMeetScreen } from '@/pages/gzt/morningmeet/morningmeet'
 import { createMeetingPublishScreen } from '@/pages/gzt/morningmeet/publish'
+import MeetingPublishView from '@/pages/gzt/morningmeet/publish.vue'
 import MorningMeetView from '@/pages/gzt/morningmeet/morningmeet.vue'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
+import { flush, mountScreen, photoOf, RIVERSIDE, useSignedIn } from '../support/screenKit'
 
 const fake = useFakePlatform()
-const START = new Date(2026, 2, 16, 8, 0, 0)
 
 let p: TestPlatform
-let uninstall: () => void
-
-async function flush(rounds = 25): Promise<void> {
-  for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
-}
+const { open } = useSignedIn(fake, { account: 'xmdemo', tab: '/pages/gzt/index', project: RIVERSIDE }, (installed) => {
+  p = installed
+})
+const photo = photoOf('png')
 
 const paths = () => p.nav.getCurrentPages().map((e) => e.path)
 const pagesAsked = () => fake.control.requestsTo('MorMeeting/Paging').map((r) => Number(r.query.PageIndex))
 const saves = () => fake.control.requestsTo('MorMeeting/Save').map((r) => r.json as Record<string, unknown>)
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: START })
-  p = await installTestPlatform()
-  uninstall = installSessionHook()
-  storeTokenSet(fake.control.issueSession('xmdemo'))
-  writeKey('token_flag', true)
-  const a = fake.db.accounts.find((x) => x.userName === 'xmdemo')!
-  writeKey('userInfo', { Code: a.code, Email: a.email, UserId: a.userId, Name: a.realName, Mobile: a.mobile, userName: 'xmdemo' })
-  writeKey('project', { project_id: PROJECT_RIVERSIDE_ID, project_name: '滨江花园二期住宅工程' })
-  p.nav.switchTab('/pages/gzt/index')
-  p.nav.attach(p.nav.current()!, {})
-})
-
-afterEach(() => {
-  uninstall()
-  vi.useRealTimers()
-})
-
-function open<S extends { hooks: ScreenHooks }>(url: string, screen: S): { screen: S; entry: ScreenEntry } {
-  p.nav.navigateTo(url)
-  const entry = p.nav.current()!
-  p.nav.attach(entry, screen.hooks)
-  return { screen, entry }
-}
-
 async function openList(): Promise<{ screen: MorningMeetScreen; entry: ScreenEntry }> {
   const opened = open('/pages/gzt/morningmeet/morningmeet', createMorningMeetScreen())
   await flush()
   return opened
-}
-
-function photo(label: string): PickedPhoto {
-  return { dataUrl: `data:image/png;base64,${btoa(label.padEnd(3, '_'))}`, mimeType: 'image/png' }
 }
 
 describe('meeting list', () => {
@@ -110,14 +75,7 @@ describe('meeting list', () => {
   it('shows a meeting without pictures with none', async () => {
     p.nav.navigateTo('/pages/gzt/morningmeet/morningmeet')
     const entry = p.nav.current()!
-    const w = mount(
-      defineComponent({
-        setup() {
-          provideScreenEntry(entry)
-          return () => h(MorningMeetView)
-        },
-      }),
-    )
+    const w = mountScreen(entry, MorningMeetView)
     await flush()
     const cards = w.findAll('[data-test="meeting-card"]')
     expect(cards.map((c) => c.findAll('img').length)).toEqual([2, 1, 0, 4, 1, 0, 1, 1, 0, 2])
@@ -178,5 +136,22 @@ describe('publishing a meeting', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await adding
     expect(screen.photos.picIds).toHaveLength(1)
+  })
+
+  it('the view takes the text and pictures, and the title-bar button posts them', async () => {
+    await openList()
+    p.nav.navigateTo('/pages/gzt/morningmeet/publish')
+    const entry = p.nav.current()!
+    const w = mountScreen(entry, MeetingPublishView, { attachTo: document.body })
+    await w.get('[data-test="publish-text"] textarea').setValue('早班交底：塔吊检修')
+    p.camera.batches.push([photo('a')])
+    await w.get('[data-test="photo-add"]').trigger('click')
+    await flush()
+    expect(w.findAll('[data-test="photo-thumb"]').map((img) => img.attributes('src'))).toEqual([photo('a').dataUrl])
+    p.nav.titleButtonTap(0, entry)
+    await flush()
+    expect(saves().map((s) => [s.title, (s.picIds as unknown[]).length])).toEqual([['早班交底：塔吊检修', 1]])
+    expect(paths()).toEqual(['/pages/gzt/index', '/pages/gzt/morningmeet/morningmeet'])
+    w.unmount()
   })
 })

@@ -1,9 +1,8 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ScreenEntry } from '@/platform/navigation'
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
-import { installSessionHook } from '@/common/session'
-import { storeTokenSet, writeKey } from '@/common/sessionStore'
+import type { TestPlatform } from '@/platform/test-platform'
+import { writeKey } from '@/common/sessionStore'
 import { createOrganizationalScreen, type OrganizationalScreen } from '@/pages/project/organizational'
 import { createProjectScreen } from '@/pages/project/project'
 import { createTree, type TreeItem } from '@/components/orgTree'
@@ -11,17 +10,16 @@ import OrgTree from '@/components/OrgTree.vue'
 import { ORG_EAST_ID, ORG_SOUTH_ID, type Failure } from '../../mock-platform'
 import { ORG_HANGZHOU_ID, ORG_MINHANG_ID, ORG_PUDONG_ID, ORG_SHANGHAI_ID } from '../../mock-platform/seed-projects'
 import { useFakePlatform } from '../support/fakeServer'
+import { flush, useTestSession } from '../support/screenKit'
 
 const fake = useFakePlatform()
 const TREE = 'Organization/QueryOrgTree'
 const PICKER = '/pages/project/organizational'
 
 let p: TestPlatform
-let uninstallHook: () => void
-
-async function flush(rounds = 25): Promise<void> {
-  for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
-}
+useTestSession(fake, { account: 'demo', now: new Date(2026, 2, 16, 9, 0, 0) }, (installed) => {
+  p = installed
+})
 
 const treeAsks = () => fake.control.requestsTo(TREE).map((r) => r.json)
 const paths = () => p.nav.getCurrentPages().map((e) => e.path)
@@ -60,18 +58,6 @@ async function unfold(s: OrganizationalScreen, ...names: string[]) {
   return tree
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 16, 9, 0, 0) })
-  p = await installTestPlatform()
-  uninstallHook = installSessionHook()
-  storeTokenSet(fake.control.issueSession('demo'))
-  writeKey('token_flag', true)
-})
-
-afterEach(() => {
-  uninstallHook()
-  vi.useRealTimers()
-})
 
 describe('opening', () => {
   it.each([

@@ -1,12 +1,8 @@
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
+import { describe, expect, it, vi } from 'vitest'
+import type { TestPlatform } from '@/platform/test-platform'
 import type { PhotoPickOptions, PickedPhoto } from '@/platform/types'
 import type { ScreenHooks } from '@/platform/navigation'
-import { provideScreenEntry } from '@/platform/screen'
-import { installSessionHook } from '@/common/session'
-import { readKey, storeTokenSet, writeKey } from '@/common/sessionStore'
+import { readKey } from '@/common/sessionStore'
 import { dictionaryName, queryDictionary } from '@/common/dictionary'
 import { createPassScreen, type PasswordForm } from '@/pages/wd/pass/pass'
 import { createCacheScreen, formatSize } from '@/pages/wd/cache/cache'
@@ -15,52 +11,20 @@ import { createFeedbackAddScreen, type FeedbackForm } from '@/pages/wd/feedback/
 import FeedbackAddView from '@/pages/wd/feedback/feedbackAdd.vue'
 import { DEMO_PASSWORD } from '../../mock-platform'
 import { useFakePlatform } from '../support/fakeServer'
+import { flush, mountScreen, photoOf, useSignedIn } from '../support/screenKit'
 
 const fake = useFakePlatform()
-const START = new Date(2026, 2, 16, 8, 0, 0)
 
 let p: TestPlatform
-let uninstall: () => void
-
-async function flush(rounds = 25): Promise<void> {
-  for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
-}
+// signed in as "demo" on the mine tab, as the personal screens are reached
+const kit = useSignedIn(fake, { account: 'demo', tab: '/pages/wd/index' }, (installed) => {
+  p = installed
+})
+const open = <S extends { hooks: ScreenHooks }>(url: string, screen: S): S => kit.open(url, screen).screen
+const photo = photoOf('png')
 
 const paths = () => p.nav.getCurrentPages().map((e) => e.path)
-
-/** Signed in as "demo" on the mine tab, as the personal screens are reached. */
-async function signIn(): Promise<void> {
-  p = await installTestPlatform()
-  uninstall = installSessionHook()
-  storeTokenSet(fake.control.issueSession('demo'))
-  writeKey('token_flag', true)
-  const a = fake.db.accounts.find((x) => x.userName === 'demo')!
-  writeKey('userInfo', { Code: a.code, Email: a.email, UserId: a.userId, Name: a.realName, Mobile: a.mobile, userName: 'demo' })
-  p.nav.switchTab('/pages/wd/index')
-  p.nav.attach(p.nav.current()!, {})
-}
-
-function open<S extends { hooks: ScreenHooks }>(url: string, screen: S): S {
-  p.nav.navigateTo(url)
-  p.nav.attach(p.nav.current()!, screen.hooks)
-  return screen
-}
-
-function photo(label: string): PickedPhoto {
-  return { dataUrl: `data:image/png;base64,${btoa(label.padEnd(3, '_'))}`, mimeType: 'image/png' }
-}
-
 const toastTitles = () => p.feedback.toasts.map((t) => t.title)
-
-beforeEach(async () => {
-  vi.useFakeTimers({ now: START })
-  await signIn()
-})
-
-afterEach(() => {
-  uninstall()
-  vi.useRealTimers()
-})
 
 describe('password change', () => {
   function fill(s: ReturnType<typeof createPassScreen>, form: Partial<PasswordForm>): void {
@@ -295,13 +259,7 @@ describe('feedback form', () => {
     function mountForm() {
       p.nav.navigateTo('/pages/wd/feedback/feedbackAdd?code=1')
       const entry = p.nav.current()!
-      const Host = defineComponent({
-        setup() {
-          provideScreenEntry(entry)
-          return () => h(FeedbackAddView)
-        },
-      })
-      return mount(Host, { attachTo: document.body })
+      return mountScreen(entry, FeedbackAddView, { attachTo: document.body })
     }
 
     it('hides the add control from three pictures on, though one pick may bring more', async () => {

@@ -1,9 +1,8 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import type { ScreenEntry } from '@/platform/navigation'
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
-import { installSessionHook } from '@/common/session'
+import type { TestPlatform } from '@/platform/test-platform'
 import { readKey, removeKey, storeTokenSet, writeKey } from '@/common/sessionStore'
 import { createOrgSwitch, SWITCH_REFUSED, switchOrg } from '@/common/switchOrg'
 import type { UserOrg } from '@/common/types'
@@ -14,6 +13,7 @@ import ProjectCard from '@/components/ProjectCard.vue'
 import { ORG_EAST_ID, ORG_SOUTH_ID, type Failure, type TokenSet } from '../../mock-platform'
 import { ORG_SHANGHAI_ID } from '../../mock-platform/seed-projects'
 import { useFakePlatform } from '../support/fakeServer'
+import { flush, useTestSession } from '../support/screenKit'
 
 const fake = useFakePlatform()
 const START = new Date(2026, 2, 16, 9, 0, 0)
@@ -29,12 +29,10 @@ const ORGS: UserOrg[] = [
 const DEMO_PROJECTS = 25
 
 let p: TestPlatform
-let uninstallHook: () => void
+useTestSession(fake, { now: START }, (installed) => {
+  p = installed
+})
 let session: TokenSet
-
-async function flush(rounds = 25): Promise<void> {
-  for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
-}
 
 const listAsks = () => fake.control.requestsTo(LIST)
 const lastAsk = () => listAsks()[listAsks().length - 1]
@@ -77,16 +75,6 @@ async function confirm(s: ProjectChoice, orgId: string) {
   return outcome
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: START })
-  p = await installTestPlatform()
-  uninstallHook = installSessionHook()
-})
-
-afterEach(() => {
-  uninstallHook()
-  vi.useRealTimers()
-})
 
 describe('the project list', () => {
   it.each([

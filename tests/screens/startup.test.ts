@@ -1,13 +1,12 @@
-import { createApp } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
 import { http, readEnvelope } from '@/common/http'
 import { readKey } from '@/common/sessionStore'
-import { installAppServices, launch } from '@/app/launch'
+import { launch } from '@/app/launch'
 import { createWelcomeScreen, type WelcomeScreen } from '@/pages/main/welcome'
 import { createUserTypeScreen } from '@/pages/main/userType'
 import { useFakePlatform } from '../support/fakeServer'
-import type { TokenSet } from '../../mock-platform'
+import { flush, installApp, storedSession } from '../support/screenKit'
 
 const fake = useFakePlatform()
 const START = new Date(2026, 0, 5, 9, 0, 0)
@@ -15,29 +14,11 @@ const PROJECT = { project_id: 'p-1', project_name: '华东一号地块' }
 
 let p: TestPlatform
 
-/** Lets every reply that is due arrive (the fake answers in-process). */
-async function flush(rounds = 25): Promise<void> {
-  for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
-}
-
 const paths = () => p.nav.getCurrentPages().map((e) => e.path)
-
-/** A session as an earlier run left it in the store. */
-function storedSession(tokens: TokenSet, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    access_token: tokens.token,
-    sessionToken: tokens.sessionToken,
-    tokenExpireTime: tokens.tokenExpireTime,
-    token_flag: true,
-    userType: tokens.userType,
-    ...extra,
-  }
-}
 
 /** Start-up as main.ts runs it: services, the entry screen, the launch handler, then the view sets up. */
 async function startApp(stored: Record<string, unknown> = {}): Promise<{ welcome: WelcomeScreen; launched: Promise<void> }> {
-  p = await installTestPlatform({ stored })
-  installAppServices(createApp(() => null))
+  p = await installApp(stored)
   p.nav.reLaunch('/pages/main/welcome')
   const launched = launch()
   const welcome = createWelcomeScreen()

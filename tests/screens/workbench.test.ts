@@ -1,17 +1,14 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { createApp, defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
-import { provideScreenEntry } from '@/platform/screen'
-import { installAppServices } from '@/app/launch'
+import type { TestPlatform } from '@/platform/test-platform'
 import { readKey } from '@/common/sessionStore'
 import { APP_MENU_ROOT_ID, createWorkbenchScreen, MENU_IMAGE, menuIcon, type WorkbenchScreen } from '@/pages/gzt/index'
 import WorkbenchView from '@/pages/gzt/index.vue'
 import { ORG_EAST_ID, ORG_SOUTH_ID } from '../../mock-platform'
 import { useFakePlatform } from '../support/fakeServer'
+import { installApp, mountScreen, storedSession } from '../support/screenKit'
 
 const fake = useFakePlatform()
 const MENU = '*/api/v1.0/system/FindMenuPermission'
@@ -24,21 +21,9 @@ let p: TestPlatform
 
 async function signedIn(face: string, extra: Record<string, unknown> = {}): Promise<void> {
   const t = fake.control.issueSession('demo')
-  p = await installTestPlatform({
-    stored: {
-      access_token: t.token,
-      sessionToken: t.sessionToken,
-      tokenExpireTime: t.tokenExpireTime,
-      token_flag: true,
-      userType: t.userType,
-      organizationId: t.organizationId,
-      organizationName: t.organizationName,
-      orgInfo: ORGS,
-      userTypeSelect: face,
-      ...extra,
-    },
-  })
-  installAppServices(createApp(() => null))
+  p = await installApp(
+    storedSession(t, { organizationId: t.organizationId, organizationName: t.organizationName, orgInfo: ORGS, userTypeSelect: face, ...extra }),
+  )
 }
 
 /** The tab as the shell opens it: switched to, then the view hands over its hooks. */
@@ -227,13 +212,7 @@ describe('entries', () => {
   it('the view draws one button per entry, the icon only where the table has one, and a tap opens it', async () => {
     p.nav.switchTab('/pages/gzt/index')
     const entry = p.nav.current()!
-    const Host = defineComponent({
-      setup() {
-        provideScreenEntry(entry)
-        return () => h(WorkbenchView)
-      },
-    })
-    const w = mount(Host, { attachTo: document.body })
+    const w = mountScreen(entry, WorkbenchView, { attachTo: document.body })
     await vi.waitFor(() => expect(w.findAll('[data-test="menu-entry"]').length).toBeGreaterThan(0))
     const buttons = w.findAll('[data-test="menu-entry"]')
     const presence = buttons.find((b) => b.attributes('data-path') === '/bulletin/presence')!

@@ -1,9 +1,7 @@
 import { http as mswHttp, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { TestPlatform } from '@/platform/test-platform'
 import type { PhotoPickOptions, PickedPhoto } from '@/platform/types'
-import { installSessionHook } from '@/common/session'
-import { storeTokenSet, writeKey } from '@/common/sessionStore'
 import {
   chooseImage,
   createPhotoAttachments,
@@ -16,16 +14,14 @@ import {
 } from '@/common/chooseImage'
 import { fileStoreFor } from '../../mock-platform/seed-files'
 import { useFakePlatform } from '../support/fakeServer'
+import { flush, START, useTestSession } from '../support/screenKit'
 
 const fake = useFakePlatform()
-const START = new Date(2026, 2, 16, 8, 0, 0)
 
 let p: TestPlatform
-let uninstall: () => void
-
-async function flush(rounds = 25): Promise<void> {
-  for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
-}
+useTestSession(fake, { account: 'demo' }, (installed) => {
+  p = installed
+})
 
 /** A picked picture whose Base64 payload spells its label, so uploads can be told apart. */
 function photo(label: string, subtype = 'jpeg'): PickedPhoto {
@@ -39,18 +35,8 @@ function run(photos: PhotoAttachments, type: FileTypeKey = FILE_TYPES.morningMee
   return chooseImage({ type, size: 'full', target: photos })
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: START })
-  p = await installTestPlatform()
-  uninstall = installSessionHook()
-  storeTokenSet(fake.control.issueSession('demo'))
-  writeKey('token_flag', true)
-})
-
 afterEach(() => {
-  uninstall()
   vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 describe('chooseImage uploads', () => {

@@ -1,24 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, readEnvelope } from '@/common/http'
-import { installSessionHook } from '@/common/session'
 import { readKey } from '@/common/sessionStore'
-import { useFakePlatform } from '../support/fakeServer'
-import { endpoints, expireSession, flush, installRig, signIn, START, track, type Rig } from './sessionKit'
+import { endpoints, expireSession, flush, signIn, track, useRig } from './sessionKit'
 
-const fake = useFakePlatform()
-let rig: Rig
-let uninstall: () => void
-
-beforeEach(async () => {
-  vi.useFakeTimers({ now: START })
-  rig = await installRig()
-  uninstall = installSessionHook()
-})
-
-afterEach(() => {
-  uninstall()
-  vi.useRealTimers()
-})
+const { fake, rig } = useRig()
 
 /** mulberry32: the same delays on every run. */
 function seeded(seed: number): () => number {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse as MswResponse } from 'msw'
 import {
   FORM_CONTENT_TYPE,
@@ -9,26 +9,12 @@ import {
   readEnvelope,
   type HttpResponse,
 } from '@/common/http'
-import { installSessionHook, RefreshToken } from '@/common/session'
+import { RefreshToken } from '@/common/session'
 import { readKey, writeKey } from '@/common/sessionStore'
 import { overrideSettings } from '@/common/settings'
-import { useFakePlatform } from '../support/fakeServer'
-import { endpoints, expireSession, flush, installRig, PLATFORM, signIn, START, track, VIDEO_CLOUD, type Rig } from './sessionKit'
+import { endpoints, expireSession, flush, PLATFORM, signIn, track, useRig, VIDEO_CLOUD } from './sessionKit'
 
-const fake = useFakePlatform()
-let rig: Rig
-let uninstall: () => void
-
-beforeEach(async () => {
-  vi.useFakeTimers({ now: START })
-  rig = await installRig()
-  uninstall = installSessionHook()
-})
-
-afterEach(() => {
-  uninstall()
-  vi.useRealTimers()
-})
+const { fake, rig } = useRig()
 
 /** Answers everything with an empty success, so only what the client put on the wire matters. */
 function acceptAnything(): void {

@@ -146,6 +146,34 @@ describe('tabs', () => {
     expect(p.nav.state.tabVisible[0]).toBe(true)
   })
 
+  it('replacing a tab by the sign-in screen closes every tab, so the next switch builds them afresh', () => {
+    p.nav.switchTab('/pages/gzt/index')
+    attachAll(p, log)
+    p.nav.switchTab('/pages/wd/index')
+    attachAll(p, log)
+    const oldMine = p.nav.current()
+    log.length = 0
+    p.nav.redirectTo('/pages/main/login')
+    expect(log.sort()).toEqual(['unload gzt/index', 'unload wd/index'])
+    expect(paths(p)).toEqual(['/pages/main/login'])
+    p.nav.switchTab('/pages/wd/index')
+    expect(p.nav.current()).not.toBe(oldMine)
+    log.length = 0
+    attachAll(p, log)
+    expect(log).toEqual(['load wd/index {}', 'show wd/index'])
+  })
+
+  it('closeTabs also takes a tab from under pushed screens', () => {
+    p.nav.switchTab('/pages/wd/index')
+    attachAll(p, log)
+    p.nav.navigateTo('/pages/main/login')
+    attachAll(p, log)
+    log.length = 0
+    p.nav.closeTabs()
+    expect(log).toEqual(['unload wd/index'])
+    expect(paths(p)).toEqual(['/pages/main/login'])
+  })
+
   it('re-launch closes tabs too', () => {
     p.nav.switchTab('/pages/wd/index')
     attachAll(p, log)

@@ -1,25 +1,11 @@
 import { http as mswHttp, HttpResponse as MswResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getUserInfo, installSessionHook, isRefreshing, noMultipleClicks, RefreshToken, storeSwitchedSession } from '@/common/session'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getUserInfo, isRefreshing, noMultipleClicks, RefreshToken, storeSwitchedSession } from '@/common/session'
 import { readKey, writeKey, type StoreKey } from '@/common/sessionStore'
 import type { UserOrg } from '@/common/types'
-import { useFakePlatform } from '../support/fakeServer'
-import { endpoints, flush, installRig, signIn, START, track, type Rig } from './sessionKit'
+import { endpoints, flush, signIn, track, useRig } from './sessionKit'
 
-const fake = useFakePlatform()
-let rig: Rig
-let uninstall: () => void
-
-beforeEach(async () => {
-  vi.useFakeTimers({ now: START })
-  rig = await installRig()
-  uninstall = installSessionHook()
-})
-
-afterEach(() => {
-  uninstall()
-  vi.useRealTimers()
-})
+const { fake, rig } = useRig()
 
 describe('noMultipleClicks', () => {
   it('runs a tap only when no guarded tap ran in the last 2000 ms, however long the handler takes', async () => {

@@ -1,13 +1,14 @@
 // Shared set-up of the request client tests: the test platform with the wire recorded in send order,
 // a signed-in session from the fake server, and a way to let replies arrive under fake timers.
 
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fetchTransport } from '@/platform/http-fetch'
 import type { HttpRequest } from '@/platform/types'
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform'
 import { isProjectLevel, storeTokenSet, writeKey } from '@/common/sessionStore'
-import type { FakePlatformInTest } from '../support/fakeServer'
+import { installSessionHook } from '@/common/session'
+import { useFakePlatform, type FakePlatformInTest } from '../support/fakeServer'
 import type { TokenSet } from '../../mock-platform'
 
 export const PLATFORM = 'https://platform.velmar.test'
@@ -38,6 +39,26 @@ export async function installRig(): Promise<Rig> {
   return { p, wire, wayFlags: () => wayFlags }
 }
 
+/**
+ * The fake server for the file, and before each test fake timers from START, a fresh rig and the session
+ * hook. The rig object stays the same across tests; its fields are replaced, so read them inside a test.
+ */
+export function useRig(): { fake: FakePlatformInTest; rig: Rig } {
+  const fake = useFakePlatform()
+  const rig = {} as Rig
+  let uninstall: () => void = () => {}
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: START })
+    Object.assign(rig, await installRig())
+    uninstall = installSessionHook()
+  })
+  afterEach(() => {
+    uninstall()
+    vi.useRealTimers()
+  })
+  return { fake, rig }
+}
+
 /** Stores a session exactly as a sign-in would. */
 export function signIn(fake: FakePlatformInTest, account = 'demo'): TokenSet {
   const tokens = fake.control.issueSession(account)
@@ -52,10 +73,7 @@ export function expireSession(): void {
   vi.setSystemTime(Date.now() + PAST_EXPIRY_MS)
 }
 
-/** Lets every reply that is due arrive (the fake answers in-process). */
-export async function flush(rounds = 25): Promise<void> {
-  for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
-}
+export { flush } from '../support/screenKit'
 
 /** The endpoint of a wire request, without origin and module path. */
 export function endpoint(req: HttpRequest): string {

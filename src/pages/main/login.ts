@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
 import { aesEncryptBase64, rsaEncryptBase64 } from '@/platform/crypto'
 import { http, readEnvelope } from '@/common/http'
-import { getUserInfo, noMultipleClicks } from '@/common/session'
+import { getUserInfo, noMultipleClicks, readTokenSet } from '@/common/session'
 import { isProjectLevel, storeTokenSet, writeKey } from '@/common/sessionStore'
 import { settings } from '@/common/settings'
 import { privacyPolicyFor, type PrivacyPolicy } from '@/common/privacyPolicy'
@@ -76,18 +76,10 @@ function toast(title: string, duration?: number): void {
   platform.feedback.toast({ title, icon: 'none', ...(duration === undefined ? {} : { duration }) })
 }
 
-/** The TokenSet of a sign-in reply, or null when it carries no token to sign in with. */
-function readTokenSet(data: unknown): TokenSet | null {
-  if (!isRecord(data) || !text(data.token) || !text(data.sessionToken)) return null
-  const userType = typeof data.userType === 'number' || typeof data.userType === 'string' ? data.userType : ''
-  return {
-    token: text(data.token),
-    sessionToken: text(data.sessionToken),
-    tokenExpireTime: text(data.tokenExpireTime),
-    organizationId: text(data.organizationId),
-    organizationName: text(data.organizationName),
-    userType,
-  }
+/** The TokenSet of a sign-in reply, or null when it carries no token, or no session token, to sign in with. */
+function readSignInTokens(data: unknown): TokenSet | null {
+  const tokens = readTokenSet(data)
+  return tokens && tokens.sessionToken ? { ...tokens, userType: tokens.userType ?? '' } : null
 }
 
 export function createLoginScreen(): LoginScreen {
@@ -172,7 +164,7 @@ export function createLoginScreen(): LoginScreen {
       return
     }
     const env = readEnvelope(reply)
-    const tokens = env.code === SUCCESS ? readTokenSet(env.data) : null
+    const tokens = env.code === SUCCESS ? readSignInTokens(env.data) : null
     if (!tokens) {
       toast(env.code !== SUCCESS && env.msg ? env.msg : MESSAGES.unreadable)
       // the server spends a captcha on every attempt
@@ -182,6 +174,8 @@ export function createLoginScreen(): LoginScreen {
 
     storeTokenSet(tokens)
     writeKey('token_flag', true)
+    // tab screens kept from an earlier session would show its user and organisation
+    platform.nav.closeTabs()
     writeKey('userTypeSelect', isProjectLevel(tokens.userType) ? 'project' : 'enterprise')
     await getUserInfo(form.userName, 1)
   }

@@ -87,6 +87,7 @@ export function createProjectChoice(switchOptions: SwitchOrgOptions): ProjectCho
   const list = createPagedList<ProjectRow, ProjectQuery>({ fetch: fetchProjectPage, query: { ProjectName: '', orgId: '' } })
   const org = createOrgSwitch(switchOptions)
   let closed = false
+  let popupOnReady = false
 
   return {
     state,
@@ -100,6 +101,16 @@ export function createProjectChoice(switchOptions: SwitchOrgOptions): ProjectCho
     },
     closed: () => closed,
     hooks: {
+      // without a stored organisation there is no list to ask for: the popup opens once the screen is up
+      onLoad() {
+        org.reload()
+        if (org.state.orgId) void list.restart()
+        else popupOnReady = true
+      },
+      onReady() {
+        if (popupOnReady) org.open()
+        popupOnReady = false
+      },
       onReachBottom: () => void list.loadMore(),
       onUnload: () => {
         closed = true
@@ -123,26 +134,12 @@ export function createProjectScreen(): ProjectScreen {
       choice.list.restart({ query: { ProjectName: choice.state.search, orgId: '' }, clear: true })
     },
   })
-  const { list, org } = choice
-  let popupOnReady = false
 
   return {
     ...choice,
     openFilter() {
       platform.nav.navigateTo(ORG_PICKER, { animationType: 'pop-in', animationDuration: 200 })
     },
-    getProjectList: (orgId) => list.restart({ query: { ProjectName: choice.state.search, orgId: String(orgId ?? '') } }),
-    hooks: {
-      ...choice.hooks,
-      onLoad() {
-        org.reload()
-        if (org.state.orgId) void list.restart()
-        else popupOnReady = true
-      },
-      onReady() {
-        if (popupOnReady) org.open()
-        popupOnReady = false
-      },
-    },
+    getProjectList: (orgId) => choice.list.restart({ query: { ProjectName: choice.state.search, orgId: String(orgId ?? '') } }),
   }
 }

@@ -9,28 +9,14 @@ export function createProjectEsScreen(): ProjectChoice {
     if (!choice.closed()) void choice.list.restart({ query: { ProjectName: choice.state.search, orgId: '' } })
   }
   const choice: ProjectChoice = createProjectChoice({ sendWhenSame: false, afterSuccess: reloadList })
-  const { list, org } = choice
-  let popupOnReady = false
 
   return {
     ...choice,
     async confirmOrg() {
-      const outcome = await org.confirm()
+      const outcome = await choice.org.confirm()
       // nothing was sent for the organisation already stored: the list reloads at once
       if (outcome === 'unchanged') reloadList()
       return outcome
-    },
-    hooks: {
-      ...choice.hooks,
-      onLoad() {
-        org.reload()
-        if (org.state.orgId) void list.restart()
-        else popupOnReady = true
-      },
-      onReady() {
-        if (popupOnReady) org.open()
-        popupOnReady = false
-      },
     },
   }
 }

@@ -87,7 +87,8 @@ export function createDiaryScreen() {
     const env = readEnvelope(res)
     platform.feedback.hideLoading()
     platform.nav.stopPullDownRefresh(self)
-    const rows = env.code === OK ? readRows(env.data, readJournalEntry) : null
+    // a success without a page of rows is an empty page, not a failure
+    const rows = env.code === OK ? (readRows(env.data, readJournalEntry) ?? []) : null
     if (!rows) {
       platform.feedback.toast({ title: env.msg || '加载失败', icon: 'none' })
       return null

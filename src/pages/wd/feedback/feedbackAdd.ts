@@ -47,9 +47,9 @@ export function createFeedbackAddScreen() {
   }
 
   function missing(): string {
-    if (!form.Topic.trim()) return '请输入主题'
-    if (!form.Question.trim()) return '请输入问题意见'
-    if (!form.Phone.trim()) return '请输入联系电话'
+    if (!form.Topic) return '请输入主题'
+    if (!form.Question) return '请输入问题意见'
+    if (!form.Phone) return '请输入联系电话'
     return ''
   }
 

@@ -1,0 +1,84 @@
+// The text-and-photos post the site feeds are written with (journal entries, morning meetings): one
+// save at a time, none while pictures are still arriving, and back to the list once the server has it.
+
+import { platform } from '@/platform'
+import type { ScreenEntry } from '@/platform/navigation'
+import { http, readEnvelope } from './http'
+import { currentProject, readKey } from './sessionStore'
+import { busyMessage, chooseImage, createPhotoAttachments, type FileTypeKey } from './chooseImage'
+
+const SAVED = '00000'
+/** The server refuses longer texts. */
+export const TEXT_LIMIT = 180
+export const SAVED_TOAST_MS = 500
+
+/** The part of a publish screen's state the post reads and sets. */
+export interface PostState {
+  title: string
+  saving: boolean
+}
+
+export interface PhotoPostOptions {
+  fileType: FileTypeKey
+  /** Where the post is saved. */
+  path: string
+  /** The toast for a refusal that brings no text of its own. */
+  refusedText: string
+  /** After a save, before the screen goes back; `self` is the publish screen. */
+  onSaved?(self: ScreenEntry | undefined): void
+}
+
+export function createPhotoPost(o: PhotoPostOptions, state: PostState) {
+  const photos = createPhotoAttachments()
+  let self: ScreenEntry | undefined
+
+  /** From the screen's onLoad: the screen being loaded is the top one, the one to leave after a save. */
+  function bind(): void {
+    self = platform.nav.current()
+  }
+
+  function addPhotos(): Promise<unknown> {
+    return chooseImage({ type: o.fileType, size: 'full', target: photos })
+  }
+
+  /** Taps while a save runs are dropped, so nothing is posted twice. `fields` go into the body after the shared ones. */
+  async function save(fields: Record<string, unknown> = {}): Promise<void> {
+    if (state.saving) return
+    const wait = busyMessage(photos)
+    if (wait) {
+      platform.feedback.toast({ title: wait, icon: 'none' })
+      return
+    }
+    state.saving = true
+    const user = readKey('userInfo')
+    const body: Record<string, unknown> = {
+      title: state.title,
+      picIds: [...photos.picIds],
+      createdby: user ? user.UserId : '',
+      projectid: currentProject()?.project_id ?? '',
+      username: user ? user.Name : '',
+      ...fields,
+    }
+    let env
+    try {
+      env = readEnvelope(await http.postJson(o.path, body))
+    } catch {
+      // no answer: the screen stays as it is and may save again
+      return
+    } finally {
+      state.saving = false
+    }
+    if (env.code !== SAVED) {
+      platform.feedback.toast({ title: env.msg || o.refusedText, icon: 'none' })
+      return
+    }
+    platform.feedback.toast({ title: '发布成功 !', icon: 'success', duration: SAVED_TOAST_MS })
+    o.onSaved?.(self)
+    // left already (back tapped while saving): nothing of ours to pop
+    if (!self || platform.nav.current() === self) platform.nav.navigateBack(1)
+  }
+
+  return { photos, bind, addPhotos, save }
+}
+
+export type PhotoPost = ReturnType<typeof createPhotoPost>
