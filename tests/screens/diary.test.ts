@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
 import type { TestPlatform } from '@/platform/test-platform'
 import type { ScreenEntry } from '@/platform/navigation'
 import { ALL, createDiaryScreen, MINE, type DiaryScreen, type JournalEntry } from '@/pages/gzt/diary/diary'
@@ -82,6 +83,19 @@ describe('journal list', () => {
       { username: '', PageIndex: '2' },
     ])
     expect(p.feedback.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(screen.lists[ALL].state.rows).toHaveLength(10)
+  })
+
+  it('takes a success without a page of rows as an empty page: no message, the same page asked again', async () => {
+    const { screen, entry } = await openList()
+    screen.selectTab(ALL)
+    fake.server.use(mswHttp.get('*/api/v1.0/ConstructionJournal/Paging', () => HttpResponse.json({ code: '00000', msg: '', data: null }), { once: true }))
+    p.nav.reachBottom(entry)
+    await flush()
+    p.nav.reachBottom(entry)
+    await flush()
+    expect(p.feedback.toasts).toEqual([])
+    expect(pagings().slice(2)).toEqual([{ username: '', PageIndex: '2' }])
     expect(screen.lists[ALL].state.rows).toHaveLength(10)
   })
 

@@ -131,6 +131,19 @@ describe('signing in', () => {
     expect(p.feedback.loading).toBeNull()
   })
 
+  it("closes the tab screens an earlier session left open, so the next user meets fresh ones", async () => {
+    // cache clearing pushes the sign-in over the mine tab
+    p.nav.switchTab('/pages/wd/index')
+    p.nav.navigateTo('/pages/main/login')
+    p.nav.switchTab('/pages/gzt/index')
+    p.nav.navigateTo('/pages/main/login')
+    fillForm(screen)
+    await screen.bindLogin()
+    await flush()
+    expect(Object.keys(p.nav.state.tabs)).toEqual([])
+    expect(paths()).toEqual(['/pages/main/login', '/pages/main/userType'])
+  })
+
   it.each([
     ['as a number', undefined],
     ['as text', '2'],

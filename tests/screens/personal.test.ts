@@ -189,6 +189,13 @@ describe('feedback form', () => {
     expect(fake.control.requestsTo('Feedback/AddPost')).toEqual([])
   })
 
+  it('counts fields of blanks as filled', async () => {
+    const s = openForm()
+    Object.assign(s.form, { Topic: ' ', Question: '  ', Phone: ' ' })
+    await Promise.all([s.submit(), flush()])
+    expect(fake.control.requestsTo('Feedback/AddPost').map((r) => r.json)).toMatchObject([{ Topic: ' ', Question: '  ', Phone: ' ' }])
+  })
+
   it('sends the type, the fields and the picture ids in upload order, then goes to the mine tab 1000 ms later', async () => {
     const s = openForm()
     p.camera.batches.push([photo('a'), photo('b')])

@@ -250,6 +250,19 @@ describe('organisation switch of the enterprise face', () => {
     expect([readKey('organizationId'), readKey('organizationName'), readKey('access_token')]).toEqual([ORG_EAST_ID, ORGS[0].orgName, before])
   })
 
+  it('confirming the stored organisation after another screen switched to it keeps that one, not the one first read', async () => {
+    const s = await openWorkbench()
+    expect(s.org.state.orgId).toBe(ORG_EAST_ID)
+    // the project choice switched meanwhile; the workbench instance lived on under it
+    p.store.set('organizationId', ORG_SOUTH_ID)
+    p.store.set('organizationName', ORGS[1].orgName)
+    s.open()
+    s.org.choose(ORG_SOUTH_ID)
+    expect(await s.sure()).toBe('unchanged')
+    expect(fake.control.requestsTo('account/RefreshTokenByChangeUnits')).toHaveLength(0)
+    expect([readKey('organizationId'), readKey('organizationName'), s.org.state.orgName]).toEqual([ORG_SOUTH_ID, ORGS[1].orgName, ORGS[1].orgName])
+  })
+
   it('another organisation is switched to, the new session stored and nothing reloaded', async () => {
     const s = await openWorkbench()
     const before = readKey('access_token')

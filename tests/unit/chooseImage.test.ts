@@ -140,14 +140,14 @@ describe('chooseImage uploads', () => {
     expect(p.feedback.toasts).toEqual([])
   })
 
-  it('asks the picker for compressed pictures only in the compressed variant', async () => {
+  it('asks the picker for compressed pictures only in the compressed variant, from album and camera, with no limit', async () => {
     const pick = vi.spyOn(p.camera as { pick(o: PhotoPickOptions): Promise<PickedPhoto[]> }, 'pick')
     const photos = createPhotoAttachments()
     await chooseImage({ type: FILE_TYPES.feedback, size: 'compressed', target: photos })
     await chooseImage({ type: FILE_TYPES.feedback, size: 'full', target: photos })
-    expect(pick.mock.calls.map(([o]) => [o.sizeType, o.sourceType])).toEqual([
-      [['compressed'], ['album', 'camera']],
-      [['original', 'compressed'], ['album', 'camera']],
+    expect(pick.mock.calls.map(([o]) => [o.sizeType, o.sourceType, o.count])).toEqual([
+      [['compressed'], ['album', 'camera'], undefined],
+      [['original', 'compressed'], ['album', 'camera'], undefined],
     ])
   })
 })
