@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import { createServer } from 'vite'
+import { readFileSync } from 'node:fs'
+
+// `npm start` is the README's first command: the dev server must serve the app and the fake beside it.
+describe('npm start', () => {
+  it('runs vite on 127.0.0.1 with the fake platform server on the same origin', async () => {
+    const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts
+    expect(scripts.start).toMatch(/^vite\b.*--host 127\.0\.0\.1/)
+    const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' })
+    await server.listen()
+    try {
+      const { port } = server.httpServer!.address() as AddressInfo
+      const base = `http://127.0.0.1:${port}`
+      expect(await (await fetch(base)).text()).toContain('<div id="app">')
+      const key = (await (await fetch(`${base}/api/v1.0/Account/GetRsaPublicKey`)).json()) as { code: string; data: { rsaPublicKey: string } }
+      expect(key.code).toBe('00000')
+      expect(key.data.rsaPublicKey.length).toBeGreaterThan(200)
+    } finally {
+      await server.close()
+    }
+  })
+})
