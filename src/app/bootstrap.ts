@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { installPlatform, type Platform } from '@/platform'
-import { Navigator } from '@/platform/navigation'
+import { createAppNavigator, type Navigator } from '@/platform/navigation'
 import { LocalStorageBackend, MemoryCopyStore } from '@/platform/store'
 import { SimpleBus } from '@/platform/bus'
 import { systemClock } from '@/platform/clock'
@@ -10,8 +10,6 @@ import { WebCamera, WebDevice, WebFiles, WebScanner } from '@/platform/web'
 import type { StoreBackend } from '@/platform/types'
 import { hasScreen } from './pages'
 
-const WHITE = '#FFFFFF'
-
 /** Builds the platform for this device and loads the stored values before any screen exists. */
 export async function createPlatform(): Promise<Platform> {
   const native = Capacitor.isNativePlatform()
@@ -20,13 +18,13 @@ export async function createPlatform(): Promise<Platform> {
     const n = await import('@/platform/native')
     const device = new n.NativeDevice()
     const store = await loadStore(new n.NativeStoreBackend())
-    const nav = new Navigator({ hasScreen, onScreenClosed: () => device.setStatusBarColor(WHITE), exitApp: () => device.exitApp() })
+    const nav = createAppNavigator(device, hasScreen)
     n.onNativeBack(() => nav.back())
     return { store, nav, bus, device, clock: systemClock, feedback: vantFeedback, http: n.nativeTransport, camera: new n.NativeCamera(), scanner: new WebScanner(), files: new n.NativeFiles() }
   }
   const device = new WebDevice()
   const store = await loadStore(new LocalStorageBackend(window.localStorage))
-  const nav = new Navigator({ hasScreen, onScreenClosed: () => device.setStatusBarColor(WHITE), exitApp: () => device.exitApp() })
+  const nav = createAppNavigator(device, hasScreen)
   wireBrowserBack(nav)
   return { store, nav, bus, device, clock: systemClock, feedback: vantFeedback, http: fetchTransport, camera: new WebCamera(), scanner: new WebScanner(), files: new WebFiles() }
 }

@@ -3,13 +3,12 @@
 
 import type { App } from 'vue'
 import { platform } from '@/platform'
-import { http, type RequestClient } from '@/common/http'
+import { STATUS_BAR_WHITE } from '@/platform/navigation'
+import { http, LOGIN_PATH, type RequestClient } from '@/common/http'
 import { getUserInfo, installSessionHook, noMultipleClicks, RefreshToken } from '@/common/session'
 import { clearStore, currentProject, readKey } from '@/common/sessionStore'
 import { appConfig } from '@/common/routes'
 
-export const WHITE = '#FFFFFF'
-export const LOGIN_ROUTE = '/pages/main/login'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -52,7 +51,7 @@ export function goto(): void {
  * welcome screen, which still answers taps.
  */
 export async function launch(): Promise<void> {
-  platform.device.setStatusBarColor(WHITE)
+  platform.device.setStatusBarColor(STATUS_BAR_WHITE)
   if (!readKey('sessionToken')) return
   platform.feedback.showLoading('登录中')
   let renewed: boolean
@@ -67,5 +66,5 @@ export async function launch(): Promise<void> {
   }
   platform.feedback.hideLoading()
   clearStore()
-  platform.nav.redirectTo(LOGIN_ROUTE)
+  platform.nav.redirectTo(LOGIN_PATH)
 }

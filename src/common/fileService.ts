@@ -1,9 +1,8 @@
 // The platform's file service: a picture becomes a FileRecord when it is uploaded; owner records take
 // it by listing its id in their own save, and screens read a record's pictures back by type and id.
 
-import { http, readEnvelope } from './http'
+import { http, readEnvelope, SUCCESS_CODE } from './http'
 
-export const UPLOAD_SUCCESS = '00000'
 
 /** The file type keys in use; uploads and lookups name one of them. */
 export const FILE_TYPES = Object.freeze({
@@ -43,7 +42,7 @@ export function readFileRecord(v: unknown): FileRecord | null {
  */
 export async function postFileBase64String(type: FileTypeKey, fileName: string, contentBase64String: string): Promise<FileRecord | null> {
   const env = readEnvelope(await http.postJson('file/postFileBase64String', { type, fileName, contentBase64String }))
-  return env.code === UPLOAD_SUCCESS ? readFileRecord(env.data) : null
+  return env.code === SUCCESS_CODE ? readFileRecord(env.data) : null
 }
 
 /** The stored files of an owner record in the server's order; a missing list is empty. Rejects when the request fails. */

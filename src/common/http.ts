@@ -75,6 +75,8 @@ export const DEFAULT_MODULE_PATH = '/api/v1.0/'
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
 export const LOGIN_PATH = '/pages/main/login'
+/** The envelope's `code` of a call that succeeded. */
+export const SUCCESS_CODE = '00000'
 
 const noop = (): void => {}
 const keepOptions: RequestHook = (o) => o

@@ -3,11 +3,10 @@
 
 import { platform } from '@/platform'
 import type { ScreenEntry } from '@/platform/navigation'
-import { http, readEnvelope } from './http'
+import { http, readEnvelope, SUCCESS_CODE } from './http'
 import { currentProject, readKey } from './sessionStore'
 import { busyMessage, chooseImage, createPhotoAttachments, type FileTypeKey } from './chooseImage'
 
-const SAVED = '00000'
 /** The server refuses longer texts. */
 export const TEXT_LIMIT = 180
 export const SAVED_TOAST_MS = 500
@@ -68,7 +67,7 @@ export function createPhotoPost(o: PhotoPostOptions, state: PostState) {
     } finally {
       state.saving = false
     }
-    if (env.code !== SAVED) {
+    if (env.code !== SUCCESS_CODE) {
       platform.feedback.toast({ title: env.msg || o.refusedText, icon: 'none' })
       return
     }

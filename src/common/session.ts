@@ -2,11 +2,10 @@
 // that the start-up and the request hook share.
 
 import { platform } from '@/platform'
-import { createSessionHook, http, readEnvelope, RequestClient, type RequestHook } from './http'
+import { createSessionHook, http, readEnvelope, RequestClient, type RequestHook, SUCCESS_CODE } from './http'
 import { isProjectLevel, readKey, removeKey, storeTokenSet, writeKey, type StoreKey } from './sessionStore'
 import type { TokenSet, UserInfo, UserOrg } from './types'
 
-const SUCCESS = '00000'
 const TAP_GUARD_MS = 2000
 
 // ---- tap guard ----------------------------------------------------------------------------------------
@@ -76,7 +75,7 @@ export function RefreshToken(): Promise<boolean> {
   const call = http.postJson('account/RefreshToken', { sessionToken: text(sessionToken), loginType: 'mobile' })
   const outcome = call.then((res) => {
     const env = readEnvelope(res)
-    const tokens = env.code === SUCCESS ? readTokenSet(env.data) : null
+    const tokens = env.code === SUCCESS_CODE ? readTokenSet(env.data) : null
     if (!tokens) return false
     storeTokenSet(tokens)
     writeKey('token_flag', true)
@@ -165,7 +164,7 @@ function toastMsg(msg: string): void {
 export async function getUserInfo(userName: string, _mode?: number): Promise<void> {
   try {
     const user = readEnvelope(await http.get('Account/GetPrincipalUserInfo'))
-    if (user.code !== SUCCESS) {
+    if (user.code !== SUCCESS_CODE) {
       for (const k of SIGN_IN_KEYS) removeKey(k)
       platform.feedback.hideLoading()
       toastMsg(user.msg)
@@ -174,7 +173,7 @@ export async function getUserInfo(userName: string, _mode?: number): Promise<voi
     writeKey('userInfo', toUserInfo(user.data, userName))
 
     const orgs = readEnvelope(await http.postJson('system/PagingUserOrg', { pageIndex: 1, pageSize: 9999, PrivilegeValue: 'signUser' }))
-    if (orgs.code === SUCCESS) writeKey('orgInfo', toOrgRows(orgs.data))
+    if (orgs.code === SUCCESS_CODE) writeKey('orgInfo', toOrgRows(orgs.data))
     else toastMsg(orgs.msg)
   } catch {
     // No reply: the sign-in screen stays usable under its loading indicator; a new tap starts over.

@@ -7,14 +7,13 @@
 
 import { computed, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
-import { http, LOGIN_PATH, readEnvelope } from './http'
+import { http, LOGIN_PATH, readEnvelope, SUCCESS_CODE } from './http'
 import { storeSwitchedSession } from './session'
 import { clearStore, readKey, writeKey } from './sessionStore'
 import type { UserOrg } from './types'
 
 export const SWITCH_ORG_URL = 'account/RefreshTokenByChangeUnits'
 export const SWITCH_REFUSED = '登陆失效，请重新登录'
-const SUCCESS = '00000'
 
 /** switched: accepted and stored; unchanged: nothing sent; refused: the server said no; failed: no reply. */
 export type SwitchOutcome = 'switched' | 'unchanged' | 'refused' | 'failed'
@@ -62,7 +61,7 @@ export async function switchOrg(orgId: string, options: SwitchOrgOptions = {}): 
     return 'failed'
   }
   const env = readEnvelope(res)
-  if (env.code !== SUCCESS || !storeSwitchedSession(env.data)) {
+  if (env.code !== SUCCESS_CODE || !storeSwitchedSession(env.data)) {
     platform.feedback.toast({ title: SWITCH_REFUSED, icon: 'none' })
     return 'refused'
   }

@@ -1,5 +1,6 @@
 import { reactive, markRaw } from 'vue'
 import { findRoute, normalizePath, tabBar, type RouteRecord } from '@/common/routes'
+import type { Device } from './types'
 
 export type Query = Record<string, string>
 
@@ -82,6 +83,18 @@ export function buildUrl(path: string, query: Record<string, string | number | u
 }
 
 let nextId = 1
+
+/** Every screen sets the status bar back to this when it closes. */
+export const STATUS_BAR_WHITE = '#FFFFFF'
+
+/** The app's navigator on a device: closing a screen whitens the status bar, back on a root leaves. */
+export function createAppNavigator(device: Device, hasScreen: (path: string) => boolean): Navigator {
+  return new Navigator({
+    hasScreen,
+    onScreenClosed: () => device.setStatusBarColor(STATUS_BAR_WHITE),
+    exitApp: () => device.exitApp(),
+  })
+}
 
 /** The screen stack and tab bar. Everything runs on the one UI thread; no call awaits. */
 export class Navigator {

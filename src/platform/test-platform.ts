@@ -2,7 +2,7 @@ import { MemoryBackend, MemoryCopyStore } from './store'
 import { SimpleBus } from './bus'
 import { systemClock } from './clock'
 import { fetchTransport } from './http-fetch'
-import { Navigator } from './navigation'
+import { createAppNavigator } from './navigation'
 import { FakeCamera, FakeDevice, FakeFeedback, FakeFiles, FakeScanner } from './fake'
 import { installPlatform, type Platform } from './index'
 import { findRoute } from '@/common/routes'
@@ -26,11 +26,7 @@ export function createTestPlatform(opts: { hasScreen?: (path: string) => boolean
   for (const [k, v] of Object.entries(opts.stored ?? {})) backend.saved.set(k, JSON.stringify(v))
   const store = new MemoryCopyStore(backend)
   const device = new FakeDevice()
-  const nav = new Navigator({
-    hasScreen: opts.hasScreen ?? ((p) => findRoute(p) !== undefined),
-    onScreenClosed: () => device.setStatusBarColor('#FFFFFF'),
-    exitApp: () => device.exitApp(),
-  })
+  const nav = createAppNavigator(device, opts.hasScreen ?? ((p) => findRoute(p) !== undefined))
   const p: TestPlatform = {
     store,
     backend,

@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { http, readEnvelope } from '@/common/http'
+import { http, readEnvelope, SUCCESS_CODE } from '@/common/http'
 import { readKey, writeKey } from '@/common/sessionStore'
 import { createOrgSwitch, storedOrgs, type SwitchOutcome } from '@/common/switchOrg'
 import type { Face } from '@/common/types'
@@ -13,7 +13,6 @@ import type { Face } from '@/common/types'
 /** The node the app menu hangs under among the reply's top-level nodes. */
 export const APP_MENU_ROOT_ID = '06f21c03-3adb-4159-8449-ad9e00b47daa'
 export const MENU_URL = 'system/FindMenuPermission'
-const SUCCESS = '00000'
 
 /** The only entries of the enterprise face, and the only ones the project face leaves out. */
 const ENTERPRISE_GROUP = '/bulletin'
@@ -156,7 +155,7 @@ export function createWorkbenchScreen() {
       return
     }
     const env = readEnvelope(res)
-    if (env.code !== SUCCESS) return
+    if (env.code !== SUCCESS_CODE) return
     const groups = readMenuGroups(env.data)
     if (!groups || ticket <= applied) return
     applied = ticket

@@ -5,14 +5,13 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
 import { aesEncryptBase64, rsaEncryptBase64 } from '@/platform/crypto'
-import { http, readEnvelope } from '@/common/http'
+import { http, readEnvelope, SUCCESS_CODE } from '@/common/http'
 import { getUserInfo, noMultipleClicks, readTokenSet } from '@/common/session'
 import { isProjectLevel, storeTokenSet, writeKey } from '@/common/sessionStore'
 import { settings } from '@/common/settings'
 import { privacyPolicyFor, type PrivacyPolicy } from '@/common/privacyPolicy'
 import type { TokenSet } from '@/common/types'
 
-const SUCCESS = '00000'
 /** Moves closer together than this are one drag: only its first move hides the keyboard. */
 export const DRAG_GAP_MS = 300
 
@@ -106,7 +105,7 @@ export function createLoginScreen(): LoginScreen {
       return
     }
     const env = readEnvelope(res)
-    if (env.code !== SUCCESS || !isRecord(env.data)) return
+    if (env.code !== SUCCESS_CODE || !isRecord(env.data)) return
     const picture = text(env.data.codeBase64String)
     const codeKey = text(env.data.codeKey)
     if (!picture || !codeKey) return
@@ -139,7 +138,7 @@ export function createLoginScreen(): LoginScreen {
       return
     }
     const keyEnv = readEnvelope(keyReply)
-    const rsaPublicKey = keyEnv.code === SUCCESS && isRecord(keyEnv.data) ? text(keyEnv.data.rsaPublicKey) : ''
+    const rsaPublicKey = keyEnv.code === SUCCESS_CODE && isRecord(keyEnv.data) ? text(keyEnv.data.rsaPublicKey) : ''
 
     // A copy, so the fields on screen keep exactly what was typed.
     const form: LoginForm = { ...state.form }
@@ -164,9 +163,9 @@ export function createLoginScreen(): LoginScreen {
       return
     }
     const env = readEnvelope(reply)
-    const tokens = env.code === SUCCESS ? readSignInTokens(env.data) : null
+    const tokens = env.code === SUCCESS_CODE ? readSignInTokens(env.data) : null
     if (!tokens) {
-      toast(env.code !== SUCCESS && env.msg ? env.msg : MESSAGES.unreadable)
+      toast(env.code !== SUCCESS_CODE && env.msg ? env.msg : MESSAGES.unreadable)
       // the server spends a captcha on every attempt
       void loadCaptcha()
       return

@@ -4,10 +4,10 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
+import { LOGIN_PATH } from '@/common/http'
 import { readKey } from '@/common/sessionStore'
 
 export const WELCOME_DELAY_MS = 3000
-export const LOGIN_ROUTE = '/pages/main/login'
 
 export interface WelcomeState {
   /** True until the screen starts to leave; keeps the timer from leaving a second time. */
@@ -30,7 +30,7 @@ export function createWelcomeScreen(): WelcomeScreen {
     // a tap that lands while the screen is already gone must not replace the screen now on top
     if (closed) return
     state.waiting = false
-    platform.nav.redirectTo(LOGIN_ROUTE)
+    platform.nav.redirectTo(LOGIN_PATH)
   }
 
   const hooks: ScreenHooks = {

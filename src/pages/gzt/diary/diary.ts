@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, type ScreenEntry, type ScreenHooks } from '@/platform/navigation'
-import { http, readEnvelope } from '@/common/http'
+import { http, readEnvelope, SUCCESS_CODE } from '@/common/http'
 import { appConfig } from '@/common/routes'
 import { currentProject, readKey } from '@/common/sessionStore'
 import { createPagedList, type PagedList } from '@/common/pagedList'
@@ -52,7 +52,6 @@ export function readRows<T>(data: unknown, read: (v: unknown) => T | null): T[] 
   return data.rows.map(read).filter((r): r is T => r !== null)
 }
 
-const OK = '00000'
 export const PUBLISH_PATH = '/pages/gzt/diary/publish'
 
 export type TabIndex = 0 | 1
@@ -88,7 +87,7 @@ export function createDiaryScreen() {
     platform.feedback.hideLoading()
     platform.nav.stopPullDownRefresh(self)
     // a success without a page of rows is an empty page, not a failure
-    const rows = env.code === OK ? (readRows(env.data, readJournalEntry) ?? []) : null
+    const rows = env.code === SUCCESS_CODE ? (readRows(env.data, readJournalEntry) ?? []) : null
     if (!rows) {
       platform.feedback.toast({ title: env.msg || '加载失败', icon: 'none' })
       return null
@@ -150,7 +149,7 @@ export function createDiaryScreen() {
     } catch {
       return
     }
-    if (readEnvelope(res).code !== OK) {
+    if (readEnvelope(res).code !== SUCCESS_CODE) {
       platform.feedback.toast({ title: failureText(res) || '删除失败', icon: 'error' })
       return
     }

@@ -3,9 +3,9 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
+import { LOGIN_PATH } from '@/common/http'
 import { clearStore } from '@/common/sessionStore'
 
-export const LOGIN_PATH = '/pages/main/login'
 export const LOGIN_DELAY_MS = 500
 
 const KB = 1024

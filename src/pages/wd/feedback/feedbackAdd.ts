@@ -3,10 +3,9 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
-import { http, readEnvelope } from '@/common/http'
+import { http, readEnvelope, SUCCESS_CODE } from '@/common/http'
 import { busyMessage, chooseImage, createPhotoAttachments, FILE_TYPES } from '@/common/chooseImage'
 
-export const SENT = '00000'
 export const MINE_TAB = '/pages/wd/index'
 export const LEAVE_DELAY_MS = 1000
 /** The add control hides from this many pictures on (one pick may still bring more). */
@@ -79,7 +78,7 @@ export function createFeedbackAddScreen() {
     } finally {
       state.sending = false
     }
-    if (env.code !== SENT) {
+    if (env.code !== SUCCESS_CODE) {
       // the form keeps everything typed and attached, so the user can put it right and send again
       platform.feedback.toast({ title: env.msg || '提交失败，请稍后重试', icon: 'none' })
       return

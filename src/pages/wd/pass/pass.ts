@@ -3,12 +3,11 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { http, readEnvelope } from '@/common/http'
+import { http, readEnvelope, LOGIN_PATH } from '@/common/http'
 import { clearStore, readKey } from '@/common/sessionStore'
 
 /** What `system/SaveChangePassword` answers on success: the platform's usual success code. */
 export const PASSWORD_CHANGED = '00000'
-export const LOGIN_PATH = '/pages/main/login'
 
 export interface PasswordForm {
   oldPassword: string
