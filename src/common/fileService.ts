@@ -51,3 +51,12 @@ export async function queryFile(type: FileTypeKey, relationId: string): Promise<
   if (!Array.isArray(env.data)) return []
   return env.data.map(readFileRecord).filter((r): r is FileRecord => r !== null)
 }
+
+/**
+ * The first `fileUrl` the server lists for an owner record, in its order, else the placeholder.
+ * Rejects when the request fails, so a caller can keep its own fallback.
+ */
+export async function getFirstFileUrl(type: FileTypeKey, relationId: string, placeholder = ''): Promise<string> {
+  const files = await queryFile(type, relationId)
+  return files.find((f) => f.fileUrl !== '')?.fileUrl ?? placeholder
+}

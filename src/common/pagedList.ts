@@ -5,6 +5,10 @@
 // opens a new generation and replies of another generation are dropped. And a page that did not arrive
 // (no reply, or a reply without rows) is asked again on the next reach of the bottom: the page count
 // moves on only once a page has arrived, so no page is skipped.
+//
+// States for the view (`PagedList.vue`): `loading`; `error` after a failed or refused page (a fetch that
+// rejects), cleared by the next page that arrives; `empty` once page 1 arrived without rows; `finished`
+// only where the list has an end test (`isFinished`): lists without one ask one more page at every reach.
 
 import { shallowReactive } from 'vue'
 import { readEnvelope } from './http'
@@ -14,9 +18,17 @@ export interface PagedListOptions<Row, Q> {
    * Asks for one page (counted from 1) under the applied query. Resolves with the page's rows, or with
    * null/undefined when the reply holds none; a rejection counts as a page that did not arrive.
    */
-  fetch(page: number, query: Q): Promise<readonly Row[] | null | undefined>
+  fetch(page: number, query: Q): Promise<readonly Row[] | PageArrival<Row> | null | undefined>
   /** The query applied until the first restart names another. */
   query: Q
+  /** The end test: true when no page follows the one that just arrived. Without it a list never ends. */
+  isFinished?(arrived: { page: number; rows: readonly Row[]; total: number | null; all: readonly Row[] }): boolean
+}
+
+/** A page with the count of all records, for lists whose end test needs it. */
+export interface PageArrival<Row> {
+  rows: readonly Row[]
+  total: number | null
 }
 
 export interface PagedListState<Row, Q> {
@@ -29,6 +41,12 @@ export interface PagedListState<Row, Q> {
   query: Q
   /** False until the first restart: reaching the bottom of a list never started loads nothing. */
   started: boolean
+  /** The last page asked failed or was refused; `retry` asks it again. */
+  error: boolean
+  /** Page 1 arrived and the list holds no row. */
+  empty: boolean
+  /** The end test said no page follows; further reaches ask nothing until a restart. */
+  finished: boolean
 }
 
 export interface RestartOptions<Q> {
@@ -44,6 +62,8 @@ export interface PagedList<Row, Q> {
   restart(options?: RestartOptions<Q>): Promise<boolean>
   /** The next page, appended. Does nothing while a page is under way or before the first restart. */
   loadMore(): Promise<boolean>
+  /** Asks again the page that failed (page 1 when none arrived yet). */
+  retry(): Promise<boolean>
   /** Forgets the rows and any reply still under way. */
   reset(): void
 }
@@ -55,23 +75,34 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
     page: 0,
     query: options.query,
     started: false,
+    error: false,
+    empty: false,
+    finished: false,
   })
   let generation = 0
 
   async function load(page: number): Promise<boolean> {
     const mine = generation
     state.loading = true
-    let rows: readonly Row[] | null | undefined
+    let reply: readonly Row[] | PageArrival<Row> | null | undefined
+    let failed = false
     try {
-      rows = await options.fetch(page, state.query)
+      reply = await options.fetch(page, state.query)
     } catch {
-      rows = undefined
+      failed = true
     }
     if (mine !== generation) return false
     state.loading = false
-    if (!Array.isArray(rows)) return false
+    state.error = failed
+    const rows = Array.isArray(reply) ? (reply as readonly Row[]) : isArrival<Row>(reply) ? reply.rows : null
+    if (!rows) return false
     state.rows = page === 1 ? [...rows] : [...state.rows, ...rows]
     state.page = page
+    state.empty = state.rows.length === 0
+    if (options.isFinished) {
+      const total = isArrival<Row>(reply) ? reply.total : null
+      state.finished = options.isFinished({ page, rows, total, all: state.rows })
+    }
     return true
   }
 
@@ -83,9 +114,16 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
       if (opts.clear) state.rows = []
       state.page = 0
       state.started = true
+      state.error = false
+      state.empty = false
+      state.finished = false
       return load(1)
     },
     loadMore() {
+      if (!state.started || state.loading || state.finished) return Promise.resolve(false)
+      return load(state.page + 1)
+    },
+    retry() {
       if (!state.started || state.loading) return Promise.resolve(false)
       return load(state.page + 1)
     },
@@ -95,8 +133,15 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
       state.page = 0
       state.loading = false
       state.started = false
+      state.error = false
+      state.empty = false
+      state.finished = false
     },
   }
+}
+
+function isArrival<Row>(v: unknown): v is PageArrival<Row> {
+  return typeof v === 'object' && v !== null && Array.isArray((v as PageArrival<Row>).rows)
 }
 
 /** The `rows` of a paged reply's `data`, or undefined when the reply carries no such list. */
