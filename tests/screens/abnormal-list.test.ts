@@ -19,7 +19,7 @@ const { open } = useSignedIn(fake, { account: 'demo', tab: '/pages/xz/index', pr
 })
 
 const CERT = 'project_staff_certificateExpire'
-const asked = () => fake.control.requestsTo('drilldown').map((r) => ({ module: r.modulePath, ...r.query }))
+const asked = () => fake.control.requestsTo('drilldown').map((r): Record<string, string> => ({ module: r.modulePath, ...r.query }))
 
 async function openList(type: string): Promise<{ screen: AbnormalListScreen; entry: ReturnType<typeof p.nav.current> & object }> {
   const opened = open(`/pages/gzt/person/abnormal_list?type=${type}`, createAbnormalListScreen())

@@ -11,7 +11,7 @@ describe('collapsible sections', () => {
     expect([isVisible(boxes, 'week_min'), isVisible(boxes, 'week_max')]).toEqual([true, false])
     toggleVisibleArea(boxes, 'week_min')
     expect(isVisible(boxes, 'week_min')).toBe(false)
-    const sections = createVisibleArea([1, 2, 3, 4, 5, 6])
+    const sections = createVisibleArea<number>([1, 2, 3, 4, 5, 6])
     toggleVisibleArea(sections, 4)
     expect([1, 2, 3, 4, 5, 6].map((n) => isVisible(sections, n))).toEqual([true, true, true, false, true, true])
   })
