@@ -6,7 +6,7 @@ import { page } from '@/common/reply'
 import { call, type Outcome } from './outcome'
 import { readDistinctCorp, readPickItem, type DistinctCorpRow, type TeamPickItem } from '@/common/corpTeam'
 import { readProjectWorker, type ProjectWorker } from '@/common/projectWorker'
-import { isRecord, text } from '@/common/reply'
+import { isRecord, list, text } from '@/common/reply'
 
 /** The rows of a paged reply; a "00000" reply without rows is an empty page. */
 const rowsOf =
@@ -97,4 +97,42 @@ export type RosterQuery = {
 
 export function queryProjectWorkerPaging(q: RosterQuery): Promise<Outcome<ProjectWorker[]>> {
   return call(() => http.get('projectWorker/queryProjectWorkerPaging', q), rowsOf(readProjectWorker))
+}
+
+// ---- warnings ----------------------------------------------------------------------------------------
+
+
+/** One worker of a week's hours list. */
+export interface WeekHourRow {
+  workerId: string
+  workerName: string
+  corpName: string
+  teamName: string
+  /** As sent; '' when absent. */
+  sumHours: string
+}
+
+export function readWeekHourRow(v: unknown): WeekHourRow | null {
+  if (!isRecord(v)) return null
+  return { workerId: text(v.workerId), workerName: text(v.workerName), corpName: text(v.corpName), teamName: text(v.teamName), sumHours: text(v.sumHours) }
+}
+
+export type WeekHourType = 'min' | 'max'
+
+export interface WeekHourQuery {
+  ProjectId: string
+  Year: number
+  Weeks: number
+  Type: string
+}
+
+/**
+ * The whole list of one week's workers below (`min`) or above (`max`) the expected hours; not paged.
+ * `data` is null when a success carries no list.
+ */
+export function queryProjectWorkerAttendHour(body: WeekHourQuery): Promise<Outcome<WeekHourRow[] | null>> {
+  return call(
+    () => http.postJson('ProjectWorkerHour/QueryProjectWorkerAttendHour', body),
+    (data) => (Array.isArray(data) ? list(data, readWeekHourRow) : null),
+  )
 }
