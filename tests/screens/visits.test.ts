@@ -176,7 +176,7 @@ describe('status readings', () => {
     const look = statusLook(screenName === 'booking' ? BOOKING_STATUS : OLDER_STATUS, status)
     expect([look.word, look.colour, look.action?.caption ?? null]).toEqual([word, colour, action])
     const row: VisitRow = { id: 'visit-001', project_name: '', name: '', isv_name: '', time: '', lv_time: '', person_sum: '', createdOn: '', appointment_code: '', status }
-    let depth = 0
+    let depth: number
     if (screenName === 'booking') {
       const { screen } = await openBooking()
       depth = p.nav.getCurrentPages().length
