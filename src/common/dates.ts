@@ -113,3 +113,78 @@ export function getWeekOfYear(m: Moment): WeekOfYear | null {
 export function weekCaption(w: WeekOfYear): string {
   return `${w.year}年 第${w.week}周 ${formatDate(w.start, ['m', 'd'])}-${formatDate(w.end, ['m', 'd'])}`
 }
+
+// ---- picker range and month texts --------------------------------------------------------------------
+
+/** A month or day number with two digits: a value below 10 gets a leading "0"; anything else as it is. */
+export function handleZero(v: number | string): string {
+  const n = Number(v)
+  return Number.isFinite(n) && n < 10 ? `0${String(v)}` : String(v)
+}
+
+/** "YYYY-MM-DD" of a local date. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${handleZero(d.getMonth() + 1)}-${handleZero(d.getDate())}`
+}
+
+/** "YYYY-MM" of a local date (today when none is given). */
+export function monthText(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${handleZero(d.getMonth() + 1)}`
+}
+
+export type PickerDateKind = 'start' | 'end' | string
+
+/**
+ * A picker's bound or opening day: "start" ten years back, "end" ten years ahead, anything else today.
+ * Only the year moves, so on 29 February the bounds may name a day their year lacks.
+ */
+export function getPickerDate(kind: PickerDateKind): string {
+  const today = new Date()
+  const shift = kind === 'start' ? -10 : kind === 'end' ? 10 : 0
+  return `${today.getFullYear() + shift}-${handleZero(today.getMonth() + 1)}-${handleZero(today.getDate())}`
+}
+
+/** A "YYYY-MM-DD" text as a local date; a day past its month's end becomes that month's last day. */
+export function clampedDay(text: string): Date {
+  const [y, m, d] = text.split('-').map(Number)
+  const last = new Date(y!, m!, 0).getDate()
+  return new Date(y!, m! - 1, Math.min(d!, last))
+}
+
+/** The `min-date`/`max-date` of a date picker: ten years either side of today. */
+export function pickerBounds(): { minDate: Date; maxDate: Date } {
+  return { minDate: clampedDay(getPickerDate('start')), maxDate: clampedDay(getPickerDate('end')) }
+}
+
+/** Today as the picker's opening value (`['2026', '01', '05']`), for day pickers and, cut to two, month pickers. */
+export function pickerToday(): string[] {
+  return getPickerDate('').split('-')
+}
+
+// ---- the session's expiry ------------------------------------------------------------------------
+
+/** "YYYY-MM-DD HH:mm:ss" (the server's local time), also with "T" or without seconds, or ISO with a zone. */
+export function parseExpiry(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const s = text.trim()
+  const local = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/.exec(s)
+  if (local) {
+    const [y, mo, d, h = 0, mi = 0, sec = 0] = local.slice(1, 7).map((p) => (p === undefined ? 0 : Number(p)))
+    const ms = local[7] ? Number(local[7].padEnd(3, '0')) : 0
+    const t = new Date(y, mo - 1, d, h, mi, sec, ms)
+    // Date rolls 2025-02-30 over into March; such a text is not a date.
+    if (t.getFullYear() !== y || t.getMonth() !== mo - 1 || t.getDate() !== d || h > 23 || mi > 59 || sec > 59) return null
+    return t.getTime()
+  }
+  if (/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i.test(s)) {
+    const t = Date.parse(s)
+    return Number.isNaN(t) ? null : t
+  }
+  return null
+}
+
+/** An unreadable or missing expiry counts as not passed. */
+export function isExpired(text: unknown, now: number): boolean {
+  const t = parseExpiry(text)
+  return t !== null && t < now
+}
