@@ -105,8 +105,12 @@ const TEXT_FIELDS = [
   'reason',
 ] as const
 
-/** A visit record for a form: every field kept, the ones the form binds made texts and numbers. */
-export function readVisitForm(data: unknown): VisitForm {
+/**
+ * A visit record for a form: every field kept, the ones the form binds made texts and numbers; null when
+ * the reply holds no record.
+ */
+export function readVisitForm(data: unknown): VisitForm | null {
+  if (!isRecord(data)) return null
   const r = record(data)
   const form: VisitForm = { ...r, visitorFollowUserList: list(r.visitorFollowUserList, readCompanion) }
   for (const f of TEXT_FIELDS) {
@@ -137,7 +141,7 @@ export function pagingVisits(q: VisitQuery, pageIndex: number, pageSize: number)
   return call(() => http.get('Visitor/Paging', query), (d) => page(d, readVisitRow))
 }
 
-export function getVisit(id: string): Promise<Outcome<VisitForm>> {
+export function getVisit(id: string): Promise<Outcome<VisitForm | null>> {
   return call(() => http.get('Visitor/Get', { id }), readVisitForm)
 }
 

@@ -119,8 +119,9 @@ export function createListPages<Row>(o: ListPagesOptions<Row>): ListPages<Row> {
     query: {},
     async fetch(pageIndex, q) {
       const outcome = await o.fetch(pageIndex, q.name)
-      if (outcome.kind !== 'ok') throw new PageFailed(outcome)
-      return outcome.data ?? { rows: [], total: null }
+      // a reply without a page of rows is no page either
+      if (outcome.kind !== 'ok' || !outcome.data) throw new PageFailed(outcome)
+      return outcome.data
     },
     isFinished: endedByTotal(size),
   })

@@ -34,12 +34,13 @@ export function createVisitPass() {
 
   async function load(id: string): Promise<void> {
     const o = await getVisit(id)
-    if (o.kind !== 'ok') {
-      platform.feedback.toast({ title: failureText(o), icon: 'none' })
+    if (o.kind !== 'ok' || !o.data) {
+      platform.feedback.toast({ title: failureText(o) || '加载失败', icon: 'none' })
       return
     }
     const d = emptyPass()
-    for (const f of FIELDS) d[f] = text(o.data[f])
+    const data = o.data
+    for (const f of FIELDS) d[f] = text(data[f])
     d.appointment_code = pictureSource(d.appointment_code)
     state.detail = d
   }

@@ -14,7 +14,7 @@ import PassView from '@/pages/tabBar/list/detail.vue'
 import { visitorsStateFor, type StoredVisit } from '../../mock-platform/seed-visitors'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
-import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
+import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/kit'
 
 const fake = useFakePlatform()
 const XMDEMO_ID = '5d0a9e61-2c7b-4b1f-8f3e-7a1c0d4e2002'

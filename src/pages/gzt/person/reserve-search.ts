@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
 import { callOpener } from '@/platform/screen'
-import { rowsOrThrow } from '@/api/outcome'
+import { PageFailed, rowsOrThrow } from '@/api/outcome'
 import { getWork, type WorkerPickItem } from '@/api/visitor'
 import { createPagedList } from '@/common/pagedList'
 import { currentProject } from '@/common/sessionStore'
@@ -20,6 +20,8 @@ export function createPersonSearchScreen() {
     query: '',
     fetch: async (page, name) => {
       const o = await getWork({ PageIndex: page, PageSize: WORK_PAGE_SIZE, name, ProjectId: currentProject()?.project_id ?? '' })
+      // a reply without a page of rows is a page that did not come
+      if (o.kind === 'ok' && !o.data) throw new PageFailed(o)
       return rowsOrThrow(o.kind === 'ok' ? { ...o, data: o.data?.rows ?? [] } : o)
     },
   })

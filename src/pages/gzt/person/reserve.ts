@@ -199,8 +199,8 @@ export function createBookingScreen() {
     const ticket = formTicket
     const o = await getVisit(row.id)
     if (ticket !== formTicket) return
-    if (o.kind !== 'ok') {
-      platform.feedback.toast({ title: failureText(o), icon: 'none' })
+    if (o.kind !== 'ok' || !o.data) {
+      platform.feedback.toast({ title: failureText(o) || '加载失败', icon: 'none' })
       return
     }
     setForm(o.data)
