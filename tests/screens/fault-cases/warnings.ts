@@ -1,7 +1,6 @@
 // Fault-matrix rows of the warning hub, the drill-down and weekly lists and the six warning lists.
 
 import type { VueWrapper } from '@vue/test-utils'
-import PagedList from '@/components/PagedList.vue'
 import AbnormalView from '@/pages/gzt/person/abnormal.vue'
 import AbnormalListView from '@/pages/gzt/person/abnormal_list.vue'
 import WeekOverTimeView from '@/pages/gzt/person/weekOverTime.vue'
@@ -19,7 +18,7 @@ const WEEKLY = 'ProjectWorkerHour/QueryProjectWorkerAttendHour'
 /** A success without rows leaves a list honestly empty: page 1 arrived with nothing. */
 function emptyList(w: VueWrapper): () => boolean {
   return () => {
-    const list = w.findComponent(PagedList).props('list') as { state: { empty: boolean; error: boolean } }
+    const { list } = w.findComponent({ name: 'PagedList' }).props() as { list: { state: { empty: boolean; error: boolean } } }
     return list.state.empty && !list.state.error
   }
 }
