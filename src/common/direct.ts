@@ -91,7 +91,7 @@ export function uploadFileOf(photo: PickedPhoto, nowMs: number): UploadFile {
 function dataUrlBlob(dataUrl: string, mimeType: string): Blob {
   const comma = dataUrl.indexOf(',')
   const payload = comma < 0 ? '' : dataUrl.slice(comma + 1)
-  let binary = ''
+  let binary: string
   try {
     binary = atob(payload)
   } catch {
