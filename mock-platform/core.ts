@@ -178,19 +178,39 @@ const isJsonType = (ct: string) => /^application\/json\b/i.test(ct.trim())
 const isFormType = (ct: string) => /^application\/x-www-form-urlencoded\b/i.test(ct.trim())
 const isMultipartType = (ct: string) => /^multipart\/form-data\b/i.test(ct.trim())
 
-async function readMultipart(request: Request): Promise<LoggedRequest['multipart']> {
+/**
+ * The parts of a multipart body, read from its bytes (the runtime's own parser is not trusted to keep
+ * empty fields); undefined when the body is no multipart body of the declared boundary.
+ */
+async function readMultipart(request: Request, contentType: string): Promise<LoggedRequest['multipart']> {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  const mark = boundary ? (boundary[1] ?? boundary[2] ?? '').trim() : ''
+  if (!mark) return undefined
+  let bytes: Uint8Array
   try {
-    const form = await request.formData()
-    const fields: Record<string, string> = {}
-    const files: LoggedFilePart[] = []
-    for (const [name, value] of form.entries()) {
-      if (typeof value === 'string') fields[name] = value
-      else files.push({ name, fileName: value.name, type: value.type, bytes: new Uint8Array(await value.arrayBuffer()) })
-    }
-    return { fields, files }
+    bytes = new Uint8Array(await request.arrayBuffer())
   } catch {
     return undefined
   }
+  const latin = Array.from(bytes, (b) => String.fromCharCode(b)).join('')
+  const sections = latin.split(`--${mark}`)
+  if (sections.length < 3 || !sections.at(-1)!.startsWith('--')) return undefined
+  const fields: Record<string, string> = {}
+  const files: LoggedFilePart[] = []
+  const utf8 = new TextDecoder()
+  for (const section of sections.slice(1, -1)) {
+    const body = section.replace(/^\r\n/, '').replace(/\r\n$/, '')
+    const split = body.indexOf('\r\n\r\n')
+    if (split < 0) return undefined
+    const head = utf8.decode(Uint8Array.from(body.slice(0, split), (c) => c.charCodeAt(0)))
+    const content = Uint8Array.from(body.slice(split + 4), (c) => c.charCodeAt(0))
+    const name = /name="([^"]*)"/i.exec(head)?.[1]
+    if (name === undefined) return undefined
+    const fileName = /filename="([^"]*)"/i.exec(head)?.[1]
+    if (fileName === undefined) fields[name] = utf8.decode(content)
+    else files.push({ name, fileName, type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? '', bytes: content })
+  }
+  return { fields, files }
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -351,7 +371,7 @@ export class EndpointKit {
   ): Promise<Response> {
     const headers = headerRecord(request.headers)
     const contentType = headers['content-type'] ?? ''
-    const multipart = isMultipartType(contentType) ? await readMultipart(request.clone()) : undefined
+    const multipart = isMultipartType(contentType) ? await readMultipart(request.clone(), contentType) : undefined
     const bodyText = multipart ? '' : await request.text().catch(() => '')
     const entry: LoggedRequest = {
       method: request.method,

@@ -369,7 +369,7 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
     ctx.route({
       method: 'GET',
       path: 'file/powerBox/*.jpg',
-      match: /file\/powerBox\/([^/]+)\.jpg/,
+      match: /file\/powerBox\/([^/]*)\.jpg/,
       handle(call) {
         const b = findBox(call.pathParams[0] ?? '')
         if (!b?.photo) return refuse(FILE_MISSING)
@@ -380,7 +380,7 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
     ctx.route({
       method: 'GET',
       path: 'file/powerBoxCheckRecord/*.jpg',
-      match: /file\/powerBoxCheckRecord\/([^/]+)\.jpg/,
+      match: /file\/powerBoxCheckRecord\/([^/]*)\.jpg/,
       handle(call) {
         const c = data.checks.find((x) => x.id === call.pathParams[0])
         if (!c?.photo) return refuse(FILE_MISSING)

@@ -29,6 +29,31 @@ async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => P
   }
 }
 
+/** Quotes and line breaks cannot leave a part's header. */
+function headerText(v: string): string {
+  return v.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A')
+}
+
+/**
+ * The multipart body written out here rather than by FormData: every field goes, also an empty one,
+ * in the given order, then the file part (some FormData implementations drop empty fields).
+ */
+export function multipartBody(req: Pick<MultipartRequest, 'fields' | 'file'>): { body: Blob; contentType: string } {
+  const boundary = `----VelmarFormBoundary${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`
+  const parts: BlobPart[] = []
+  for (const [k, v] of Object.entries(req.fields)) {
+    parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="${headerText(k)}"\r\n\r\n${v}\r\n`)
+  }
+  const f = req.file
+  parts.push(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${headerText(f.name)}"; filename="${headerText(f.fileName)}"\r\n` +
+      `Content-Type: ${f.blob.type || 'application/octet-stream'}\r\n\r\n`,
+    f.blob,
+    `\r\n--${boundary}--\r\n`,
+  )
+  return { body: new Blob(parts), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
 /** The browser's fetch; also what tests use, so MSW sees the real wire. */
 export const fetchTransport: HttpTransport = {
   send(req: HttpRequest): Promise<HttpReply> {
@@ -46,11 +71,8 @@ export const fetchTransport: HttpTransport = {
 
   sendMultipart(req: MultipartRequest): Promise<HttpReply> {
     return withTimeout(req.timeoutMs, async (signal) => {
-      const form = new FormData()
-      for (const [k, v] of Object.entries(req.fields)) form.append(k, v)
-      form.append(req.file.name, req.file.blob, req.file.fileName)
-      // the boundary is set by fetch itself, so no Content-Type is given here
-      const res = await fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal })
+      const { body, contentType } = multipartBody(req)
+      const res = await fetch(req.url, { method: 'POST', headers: { ...req.headers, 'Content-Type': contentType }, body, signal })
       const text = await res.text()
       return { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
     })
