@@ -23,6 +23,8 @@ export interface CardLine {
   caption: string
   field: string
   unit?: string
+  /** Shown right behind the value even when none came ("%" of a share). */
+  sign?: string
 }
 
 export interface PagingListConfig {
@@ -37,6 +39,8 @@ export interface PagingListConfig {
   pageSize?: number
   /** Finds the rows in a reply's `data`; null when it holds none. `data.rows` unless told otherwise. */
   readRows?(data: unknown): unknown[] | null
+  /** What stands between caption and value; ":" unless told otherwise. */
+  colon?: string
 }
 
 /** What a page asks with besides the page number. */
@@ -54,10 +58,10 @@ export function arrayRows(data: unknown): unknown[] | null {
   return Array.isArray(data) ? data : null
 }
 
-/** The text of one card line: value as sent, its unit word behind it when there is a value. */
+/** The text of one card line: value as sent, its unit word behind it when there is a value, its sign always. */
 export function lineValue(row: ListRow, line: CardLine): string {
   const v = text(row[line.field])
-  return v !== '' && line.unit ? v + line.unit : v
+  return (v !== '' && line.unit ? v + line.unit : v) + (line.sign ?? '')
 }
 
 export function pagingListPage(config: PagingListConfig) {
