@@ -3,6 +3,7 @@
 // gives; records are shown exactly as they arrive.
 
 import { arrayRows, type CardLine, type PagingListConfig } from './pagingListPage'
+import { text } from './reply'
 
 export type HazardKey = 'dangerousLargeProject' | 'hazardSource' | 'overDue' | 'rankingOfRecurrenceHazards' | 'overdueWithoutRectification'
 
@@ -64,7 +65,8 @@ export const HAZARD_LISTS: readonly HazardList[] = Object.freeze([
     columns: [
       { caption: '类别', field: 'dangerTypeName' },
       { caption: '次数', field: 'count' },
-      { caption: '占比', field: 'rate', sign: '%' },
+      // the share's sign stands also when no share came
+      { caption: '占比', field: 'rate', value: (r) => `${text(r.rate)}%` },
     ],
   },
   {

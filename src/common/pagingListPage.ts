@@ -23,14 +23,18 @@ export interface CardLine {
   caption: string
   field: string
   unit?: string
-  /** Shown right behind the value even when none came ("%" of a share). */
-  sign?: string
+  /** A value made of several fields, in place of the field as sent. */
+  value?(row: ListRow): string
 }
 
 export interface PagingListConfig {
   /** GET under the default module path. */
   endpoint: string
   lines: readonly CardLine[]
+  /** What stands between caption and value: ":" unless told otherwise. */
+  colon?: string
+  /** An arrow at the card's right edge (cards that open a detail). */
+  arrow?: boolean
   /** Adds a search field: `WorkerName` of the query. */
   search?: boolean
   searchPlaceholder?: string
@@ -39,8 +43,6 @@ export interface PagingListConfig {
   pageSize?: number
   /** Finds the rows in a reply's `data`; null when it holds none. `data.rows` unless told otherwise. */
   readRows?(data: unknown): unknown[] | null
-  /** What stands between caption and value; ":" unless told otherwise. */
-  colon?: string
 }
 
 /** What a page asks with besides the page number. */
@@ -58,10 +60,11 @@ export function arrayRows(data: unknown): unknown[] | null {
   return Array.isArray(data) ? data : null
 }
 
-/** The text of one card line: value as sent, its unit word behind it when there is a value, its sign always. */
+/** The text of one card line: value as sent, its unit word behind it when there is a value. */
 export function lineValue(row: ListRow, line: CardLine): string {
+  if (line.value) return line.value(row)
   const v = text(row[line.field])
-  return (v !== '' && line.unit ? v + line.unit : v) + (line.sign ?? '')
+  return v !== '' && line.unit ? v + line.unit : v
 }
 
 export function pagingListPage(config: PagingListConfig) {
