@@ -134,9 +134,22 @@ export class NativeCamera implements Camera {
   }
 }
 
+/** ".pdf" and the like from the address's path, so the viewer can tell the kind; '' when none is plain. */
+export function safeExtension(url: string): string {
+  let path = url
+  try {
+    path = new URL(url).pathname
+  } catch {
+    path = url.split(/[?#]/)[0] ?? ''
+  }
+  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(path)?.[1]
+  return ext ? `.${ext.toLowerCase()}` : ''
+}
+
 export class NativeFiles implements FileService {
   async download(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult> {
-    const path = `downloads/${Date.now()}-${url.split('/').pop()?.split('?')[0] || 'file'}`
+    // a name of our own: nothing the server sent decides where the copy lands
+    const path = `downloads/${Date.now()}-${Math.floor(Math.random() * 1e6)}${safeExtension(url)}`
     const handle = await Filesystem.addListener('progress', (p) => onProgress({ loaded: p.bytes, total: p.contentLength }))
     try {
       const r = await Filesystem.downloadFile({ url, path, directory: Directory.Cache, progress: true, recursive: true })
