@@ -136,7 +136,7 @@ export class NativeCamera implements Camera {
 
 /** ".pdf" and the like from the address's path, so the viewer can tell the kind; '' when none is plain. */
 export function safeExtension(url: string): string {
-  let path = url
+  let path: string
   try {
     path = new URL(url).pathname
   } catch {

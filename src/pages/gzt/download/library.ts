@@ -52,7 +52,7 @@ const MIME: Readonly<Record<string, string>> = {
 
 /** The viewer's MIME type, by the extension of the address's path. */
 export function mimeOf(url: string): string {
-  let path = url
+  let path: string
   try {
     path = new URL(url).pathname
   } catch {
