@@ -12,7 +12,8 @@ export function createStudyVideoScreen() {
 
   async function load(id: string): Promise<void> {
     const o = await studyGet(id)
-    if (toastFailure(o) || o.kind !== 'ok' || !o.data) return
+    if (toastFailure(o) || o.kind !== 'ok') return
+    if (!o.data) return playerFailed()
     state.title = o.data.title
     platform.nav.setTitle(o.data.title, self)
     // a video without any address keeps the player empty
