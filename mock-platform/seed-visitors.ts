@@ -4,7 +4,7 @@
 
 import type { FakeContext } from './core'
 import { createSeed } from './seed'
-import { createVisitHosts } from './seed-visit-hosts'
+import { createWorkforceState, type WorkforceState } from './seed-workforce'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from './seed-tabs'
 
 export interface StoredCompanion {
@@ -51,8 +51,15 @@ export function projectNameOf(projectId: string): string {
   return PROJECT_NAMES[projectId] ?? ''
 }
 
-const HOSTS = createVisitHosts()
-  .filter((h) => h.projectId === PROJECT_RIVERSIDE_ID)
+/** The people of a project who can be visited: the persons engaged there, in the workforce's order. */
+export function visitHosts(workforce: WorkforceState, projectId: string): { worker_Id: string; worker_Name: string }[] {
+  const names = new Map(workforce.people.map((p) => [p.workerId, p.workerName]))
+  return workforce.engagements
+    .filter((e) => e.projectId === projectId && names.has(e.workerId))
+    .map((e) => ({ worker_Id: e.workerId, worker_Name: names.get(e.workerId)! }))
+}
+
+const HOSTS = visitHosts(createWorkforceState(), PROJECT_RIVERSIDE_ID)
   .slice(0, 3)
   .map((h) => [h.worker_Id, h.worker_Name] as const)
 

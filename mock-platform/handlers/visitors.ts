@@ -11,8 +11,8 @@ import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, 
 import type { Session } from '../sessions'
 import { formatDateTime } from '../sessions'
 import { createProjectsSeed } from '../seed-projects'
-import { createVisitHosts } from '../seed-visit-hosts'
-import { projectNameOf, visitorsStateOf, type StoredCompanion, type StoredVisit } from '../seed-visitors'
+import { workforceStateOf } from '../seed-workforce'
+import { projectNameOf, visitHosts, visitorsStateOf, type StoredCompanion, type StoredVisit } from '../seed-visitors'
 
 export const NOT_YOUR_VISITS: Refusal = { code: 'A0301', msg: '只能操作本人的预约' }
 export const VISIT_NOT_FOUND: Refusal = { code: 'A0404', msg: '预约不存在' }
@@ -44,7 +44,7 @@ function companions(v: unknown): StoredCompanion[] | null {
 
 const visitorsHandlers: HandlerModule = (ctx) => {
   const data = visitorsStateOf(ctx)
-  const hosts = createVisitHosts()
+  const workforce = workforceStateOf(ctx)
   const members = new Map(createProjectsSeed().projects.map((p) => [p.id, new Set(p.memberIds)]))
 
   /** The ids whose visits the caller may see and change: the caller's own account. */
@@ -205,9 +205,7 @@ const visitorsHandlers: HandlerModule = (ctx) => {
         const projectId = call.text('ProjectId')
         if (!worksOn(call, projectId)) return refuse(NOT_YOUR_PROJECT)
         const name = call.text('name').trim()
-        const rows = hosts
-          .filter((h) => h.projectId === projectId && (name === '' || h.worker_Name.includes(name)))
-          .map((h) => ({ worker_Id: h.worker_Id, worker_Name: h.worker_Name }))
+        const rows = visitHosts(workforce, projectId).filter((h) => name === '' || h.worker_Name.includes(name))
         return ok(paged(rows, page.pageIndex, page.pageSize))
       },
     }),
