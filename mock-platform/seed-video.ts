@@ -25,6 +25,7 @@ export interface ProjectAreaRecord {
 }
 
 export interface CloudCall {
+  url: string
   path: string
   headers: Record<string, string>
   bodyText: string

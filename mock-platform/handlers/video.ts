@@ -39,7 +39,7 @@ const videoHandlers: HandlerModule = (ctx) => {
   async function logCall(request: Request, path: string): Promise<CloudCall> {
     const bodyText = await request.text().catch(() => '')
     const headers = headerRecord(request.headers)
-    const entry: CloudCall = { path, headers, bodyText }
+    const entry: CloudCall = { url: request.url, path, headers, bodyText }
     const type = headers['content-type'] ?? ''
     if (/^application\/x-www-form-urlencoded/i.test(type)) entry.form = Object.fromEntries(new URLSearchParams(bodyText))
     if (/^application\/json/i.test(type)) {
