@@ -1,0 +1,28 @@
+// Server dictionaries: code lists whose entries screens send by `code` and show by `name`.
+
+import { http } from '@/common/http'
+import { isRecord, list, text } from '@/common/reply'
+import { call, type Outcome } from './outcome'
+
+export interface DictionaryItem {
+  code: string
+  name: string
+}
+
+/** Dictionary codes the app asks for. */
+export type DictCode = 'feedback_type' | 'work_type' | 'corp_type' | 'id_type' | 'worker_identity'
+
+export function readDictionaryItem(v: unknown): DictionaryItem | null {
+  if (!isRecord(v)) return null
+  const code = text(v.code)
+  const name = text(v.name)
+  return code || name ? { code, name } : null
+}
+
+/** The entries of one dictionary in the server's order; `data` null when the reply holds no list. */
+export function queryDictionarysByCode(dictCode: DictCode): Promise<Outcome<DictionaryItem[] | null>> {
+  return call(
+    () => http.get('Dictionary/QueryDictionarysByCode', { DictCode: dictCode }),
+    (data) => (Array.isArray(data) ? list(data, readDictionaryItem) : null),
+  )
+}
