@@ -19,6 +19,11 @@ export function readDictionaryItem(v: unknown): DictionaryItem | null {
   return code || name ? { code, name } : null
 }
 
+/** `Dictionary/QueryDictionarysByCode`: a "00000" reply without a list is an empty dictionary. */
+export function queryDictionaryItems(dictCode: DictCode): Promise<Outcome<DictionaryItem[]>> {
+  return call(() => http.get('Dictionary/QueryDictionarysByCode', { DictCode: dictCode }), (data) => list(data, readDictionaryItem))
+}
+
 /** The entries of one dictionary in the server's order; `data` null when the reply holds no list. */
 export function queryDictionarysByCode(dictCode: DictCode): Promise<Outcome<DictionaryItem[] | null>> {
   return call(

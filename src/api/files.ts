@@ -25,3 +25,11 @@ export function postFileBase64String(type: string, fileName: string, contentBase
 export function queryFile(type: string, relationId: string): Promise<Outcome<FileRecord[]>> {
   return call(() => http.get('file/queryFile', { type, relationId }), (data) => list(data, readFileRecord))
 }
+
+/** Every listed entry that is a record, with its `fileUrl` as it comes (even ''), in the server's order. */
+export function queryFileEntries(type: string, relationId: string): Promise<Outcome<FileRecord[]>> {
+  return call(
+    () => http.get('file/queryFile', { type, relationId }),
+    (data) => list(data, (v) => (isRecord(v) ? { id: text(v.id), fileUrl: text(v.fileUrl) } : null)),
+  )
+}

@@ -49,13 +49,13 @@ export async function queryFile(type: FileTypeKey, relationId: string): Promise<
 }
 
 /**
- * The first `fileUrl` the server lists for an owner record, in its order, else the placeholder.
- * A refusal gives the placeholder; rejects when the request fails, so a caller can keep its own fallback.
+ * The `fileUrl` of the first record the server lists for an owner record (as it comes, even ''), else
+ * the placeholder when the list is missing or empty. Rejects when the request fails or is refused, so a
+ * caller never shows "no picture stored" for a lookup that did not happen.
  */
 export async function getFirstFileUrl(type: FileTypeKey, relationId: string, placeholder = ''): Promise<string> {
-  const o = await files.queryFile(type, relationId)
-  if (o.kind === 'failed') throw new FileLookupFailed('')
-  // a refusal names no picture: the placeholder stands
-  const found = o.kind === 'ok' ? o.data : []
-  return found.find((f) => f.fileUrl !== '')?.fileUrl ?? placeholder
+  const o = await files.queryFileEntries(type, relationId)
+  if (o.kind !== 'ok') throw new FileLookupFailed(o.kind === 'refused' ? o.msg : '')
+  const first = o.data[0]
+  return first ? first.fileUrl : placeholder
 }

@@ -50,9 +50,17 @@ export function callScreenBelow<K extends keyof ScreenMethods>(
   name: K,
   ...args: ScreenMethods[K] extends (...a: infer A) => unknown ? A : never
 ): boolean {
-  const below = self ? platform.nav.below(self) : undefined
-  const fn = below?.exposed[name as string]
+  return callOpener(self, name as string, ...args)
+}
+
+/**
+ * The same call by a name the `ScreenMethods` list does not hold (arguments unchecked); prefer
+ * `callScreenBelow`. A screen hands a choice back this way before it goes back.
+ */
+export function callOpener<A extends unknown[]>(self: ScreenEntry | undefined, name: string, ...args: A): boolean {
+  const opener = self ? platform.nav.below(self) : undefined
+  const fn = opener?.exposed[name]
   if (typeof fn !== 'function') return false
-  ;(fn as (...a: unknown[]) => unknown)(...args)
+  ;(fn as (...a: A) => unknown)(...args)
   return true
 }
