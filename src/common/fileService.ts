@@ -24,7 +24,7 @@ export type FileTypeKey = (typeof FILE_TYPES)[keyof typeof FILE_TYPES]
 /** What `queryFile` and `getFirstFileUrl` reject with when the look-up did not go through. */
 export class FileLookupFailed extends Error {
   constructor(readonly refusal: string) {
-    super('file lookup failed')
+    super(refusal || 'file lookup failed')
   }
 }
 
