@@ -31,3 +31,17 @@ export function queryDictionarysByCode(dictCode: DictCode): Promise<Outcome<Dict
     (data) => (Array.isArray(data) ? list(data, readDictionaryItem) : null),
   )
 }
+
+/** `dictionary/queryDictionaryTree`: only the top-level entries are read; their children are not. */
+export function queryDictionaryTree(dictCode: DictCode): Promise<Outcome<DictionaryItem[]>> {
+  return call(() => http.get('dictionary/queryDictionaryTree', { dictCode }), (data) => list(data, readDictionaryItem))
+}
+
+/** The name of the entry of that code (a number and its text alike); the last match wins; '' when none. */
+export function lastDictionaryName(items: readonly DictionaryItem[], code: unknown): string {
+  const key = text(code)
+  if (key === '') return ''
+  let name = ''
+  for (const i of items) if (i.code === key) name = i.name
+  return name
+}
