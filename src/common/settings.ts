@@ -10,6 +10,11 @@ export interface AppSettings {
   videoClientSecret: string
   /** 32 hex digits shared with the platform server; encrypts the user name at sign-in. */
   userNameKey: string
+  /**
+   * The `code` with which `system/SaveChangePassword` reports a changed password (as number or text):
+   * the platform's own client counts 200 there, not the usual "00000".
+   */
+  passwordChangedCode: string
 }
 
 export const defaultSettings: Readonly<AppSettings> = Object.freeze({
@@ -18,6 +23,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   videoClientId: 'velmar-demo-client',
   videoClientSecret: 'velmar-demo-secret',
   userNameKey: '6f1c2b8e4d7a9035c1e2f4a6b8d0c3e5',
+  passwordChangedCode: '200',
 })
 
 type Env = Record<string, string | boolean | undefined>
@@ -40,6 +46,7 @@ export function readSettings(env: Env): AppSettings {
     videoClientId: pick(env, 'VITE_VIDEO_CLIENT_ID', defaultSettings.videoClientId),
     videoClientSecret: pick(env, 'VITE_VIDEO_CLIENT_SECRET', defaultSettings.videoClientSecret),
     userNameKey: pick(env, 'VITE_USERNAME_KEY', defaultSettings.userNameKey),
+    passwordChangedCode: pick(env, 'VITE_PASSWORD_CHANGED_CODE', defaultSettings.passwordChangedCode).trim(),
   }
 }
 
