@@ -25,3 +25,8 @@ if (entry.kb > BUDGET_KB) process.exit(1)
 const decoder = rows.filter((r) => readFileSync(join(dir, r.f), 'utf8').includes('QRCodeReader'))
 for (const r of decoder) console.log(`QR decoder in ${r.f === entryName ? 'the ENTRY chunk' : 'lazy chunk'} ${r.f} (${r.kb.toFixed(1)} kB)`)
 if (decoder.some((r) => r.f === entryName)) process.exit(1)
+
+// ECharts only comes with the screens that draw a chart: never in the entry chunk.
+const charts = rows.filter((r) => readFileSync(join(dir, r.f), 'utf8').includes('_echarts_instance_'))
+for (const r of charts) console.log(`ECharts in ${r.f === entryName ? 'the ENTRY chunk' : 'lazy chunk'} ${r.f} (${r.kb.toFixed(1)} kB)`)
+if (charts.some((r) => r.f === entryName)) process.exit(1)

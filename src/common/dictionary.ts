@@ -1,6 +1,6 @@
 // Server dictionaries: code lists whose entries screens send by `code` and show by `name`.
 
-import { http, readEnvelope } from './http'
+import { http, readEnvelope, SUCCESS_CODE } from './http'
 
 export interface DictionaryItem {
   code: string
@@ -37,4 +37,14 @@ export function dictionaryName(items: readonly DictionaryItem[], code: unknown):
   const key = text(code)
   if (key === '') return ''
   return items.find((i) => i.code === key)?.name ?? ''
+}
+
+/**
+ * The unit types (dictionary "corp_type"). Settles once the list is in place; rejects when the request
+ * fails or is refused. A success without a list is an empty one.
+ */
+export async function getCorpTypeList(): Promise<DictionaryItem[]> {
+  const env = readEnvelope(await http.get('Dictionary/QueryDictionarysByCode', { DictCode: 'corp_type' }))
+  if (env.code !== SUCCESS_CODE) throw new Error(env.msg || 'unit types refused')
+  return Array.isArray(env.data) ? env.data.map(readItem).filter((i): i is DictionaryItem => i !== null) : []
 }
