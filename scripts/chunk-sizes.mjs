@@ -26,7 +26,13 @@ const decoder = rows.filter((r) => readFileSync(join(dir, r.f), 'utf8').includes
 for (const r of decoder) console.log(`QR decoder in ${r.f === entryName ? 'the ENTRY chunk' : 'lazy chunk'} ${r.f} (${r.kb.toFixed(1)} kB)`)
 if (decoder.some((r) => r.f === entryName)) process.exit(1)
 
-// ECharts only comes with the screens that draw a chart: never in the entry chunk.
-const charts = rows.filter((r) => readFileSync(join(dir, r.f), 'utf8').includes('_echarts_instance_'))
-for (const r of charts) console.log(`ECharts in ${r.f === entryName ? 'the ENTRY chunk' : 'lazy chunk'} ${r.f} (${r.kb.toFixed(1)} kB)`)
-if (charts.some((r) => r.f === entryName)) process.exit(1)
+// ECharts and hls.js each stay in a lazy chunk of their own, fetched only by the screens that draw a chart
+// or play a stream.
+for (const [name, mark] of [['ECharts', 'echarts'], ['hls.js', 'hls']]) {
+  const own = rows.filter((r) => r.f.startsWith(`${mark}-`))
+  for (const r of own) console.log(`${name} in lazy chunk ${r.f} (${r.kb.toFixed(1)} kB)`)
+  if (own.length !== 1 || own[0].f === entryName) {
+    console.error(`${name} must sit in exactly one lazy chunk of its own`)
+    process.exit(1)
+  }
+}
