@@ -14,7 +14,7 @@ import { currentProject } from '@/common/sessionStore'
 import { createPagedList } from '@/common/pagedList'
 import { createFilterPanel } from '@/components/filterPanel'
 import { createPickerColumn, type PickerEntry } from '@/components/pickerColumn'
-import { rowsOrThrow } from '@/api/outcome'
+import { rowsOrThrow, toastFailure } from '@/api/outcome'
 import { getAreaCodes, getDormList, getRoomList, pagingWorkerRoom, type RoomPick, type WorkerRoomQuery, type WorkerRoomRow } from '@/api/dormitory'
 
 export const FORM_PATH = '/pages/gzt/room/bookRoominfo'
@@ -81,7 +81,7 @@ export function createBookRoomScreen() {
 
   async function loadAreas(): Promise<void> {
     const o = await getAreaCodes(state.projectId, 'bookRoom')
-    if (o.kind !== 'ok') return
+    if (toastFailure(o) || o.kind !== 'ok') return
     // the variant's records start with "全部", which the column puts first itself
     pickers.area.replace(o.data.records.slice(1).map((r) => ({ label: r.regionName, value: r.id })))
   }

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
 import { currentProject } from '@/common/sessionStore'
-import { failureText } from '@/api/outcome'
+import { failureText, toastFailure } from '@/api/outcome'
 import {
   getAreaCodes,
   getDormList,
@@ -185,6 +185,7 @@ export function createBookRoomInfoScreen() {
   async function loadAreas(): Promise<void> {
     const o = await getAreaCodes(state.form.projectId, 'plain')
     if (o.kind === 'ok') state.areas = o.data.records
+    else toastFailure(o)
   }
 
   const hooks: ScreenHooks = {
