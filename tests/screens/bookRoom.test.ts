@@ -61,6 +61,20 @@ describe('check-in list', () => {
     expect(s.list.state.rows.map((r) => r.workerName)).toHaveLength(1)
   })
 
+  it('fills unit and team on every show, the picks kept; a picked unit and team go as ids', async () => {
+    const s = await openList()
+    expect(s.pickers.corp.state.entries.length).toBeGreaterThan(1)
+    expect(s.pickers.team.state.entries[0]!.label).toBe('全部')
+    s.pickers.corp.choose(1)
+    s.pickers.team.choose(1)
+    const [corp, team] = [s.pickers.corp.value.value, s.pickers.team.value.value]
+    p.nav.navigateTo('/pages/gzt/room/bookRoominfo?id=x&enterTime=null&outTime=null')
+    p.nav.navigateBack()
+    await flush()
+    expect(fake.control.requestsTo('project/queryProjectCorpSelect').map((r) => r.query.pageSize)).toEqual(['999', '999'])
+    expect(pagings().at(-1)).toMatchObject({ pageIndex: 1, corpId: corp, teamId: team })
+  })
+
   it('"取消" keeps the picks: the next bottom sends them; the name box reloads per keystroke', async () => {
     const s = await openList()
     s.panel.toggle()

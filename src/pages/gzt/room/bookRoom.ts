@@ -12,12 +12,14 @@ import { buildUrl, type ScreenHooks } from '@/platform/navigation'
 import { appConfig } from '@/common/routes'
 import { currentProject } from '@/common/sessionStore'
 import { createPagedList } from '@/common/pagedList'
+import { getCorpTeamSelect } from '@/common/corpTeam'
 import { createFilterPanel } from '@/components/filterPanel'
 import { createPickerColumn, type PickerEntry } from '@/components/pickerColumn'
 import { rowsOrThrow, toastFailure } from '@/api/outcome'
 import { getAreaCodes, getDormList, getRoomList, pagingWorkerRoom, type RoomPick, type WorkerRoomQuery, type WorkerRoomRow } from '@/api/dormitory'
 
 export const FORM_PATH = '/pages/gzt/room/bookRoominfo'
+const CORP_TEAM_PAGE_SIZE = 999
 
 export const STATUS_ENTRIES: readonly PickerEntry[] = [
   { label: '全部', value: '' },
@@ -86,10 +88,8 @@ export function createBookRoomScreen() {
     pickers.area.replace(o.data.records.slice(1).map((r) => ({ label: r.regionName, value: r.id })))
   }
 
-  /** The unit and team lists, each behind "全部". */
-  async function loadCorpTeam(): Promise<void> {
-    // filled once the shared unit-and-team loader is in place; until then both hold "全部" alone
-  }
+  /** The unit and team lists (all teams of the project), each behind "全部"; the picks are kept by value. */
+  const loadCorpTeam = () => getCorpTeamSelect(CORP_TEAM_PAGE_SIZE, state.projectId, { unit: pickers.corp, team: pickers.team })
 
   function resetRooms(): void {
     lookups.room++
