@@ -13,6 +13,7 @@ import {
   axisValue,
 } from '@/common/dashboardCharts'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an option is read field by field
 type AnyOption = Record<string, any>
 
 const rec = {
