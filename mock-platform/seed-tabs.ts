@@ -85,6 +85,12 @@ function appMenu(): MenuNode[] {
       node('三级教育', '/three_level'),
       node('异常警示', '/abnormal'),
       node('访客登记', '/reserve_list'),
+      node('超龄预警', '/OverageNumPagingList'),
+      node('施工超时预警', '/OutworkNumPagingList'),
+      node('进退场异常', '/AbnormalNumPagingList'),
+      node('证书预警', '/CertificateNumPagingList'),
+      node('过久未出工', '/OvertimeNumPagingList'),
+      node('健康码异常', '/HealthcodeErrList'),
     ]),
     node('考勤管理', '/attendance', [
       node('进出记录', '/attend'),
