@@ -6,6 +6,7 @@ import { ok, PARAM_ERROR, refuse, type Call, type HandlerModule } from '../core'
 import type { Session } from '../sessions'
 import { COMPOUND_DIMENSIONS, dashboardStateOf, SIMPLE_DIMENSIONS, type Figures } from '../seed-dashboard'
 import { createProjectsSeed } from '../seed-projects'
+import { realnameStateOf } from '../seed-realname'
 
 const DASH = '/dashboardapi/v1.0/' as const
 
@@ -63,8 +64,8 @@ const dashboardHandlers: HandlerModule = (ctx) => {
     },
   })
 
-  /** Filled in by the enterprise figures; until then a node has none. */
-  const realnameFigures = (orgId: string): Figures => (orgId ? {} : {})
+  const enterprise = realnameStateOf(ctx)
+  const realnameFigures = (orgId: string): Figures => enterprise.nodes[orgId]?.figures ?? {}
 
   const tables = ANALYSIS_TABLES.map((name) =>
     ctx.route({

@@ -5,8 +5,7 @@
 import { call, type Outcome } from './outcome'
 import { http } from '@/common/http'
 import { array, isRecord, list, num, record, text } from '@/common/reply'
-
-export const DASHBOARD_MODULE = '/dashboardapi/v1.0/'
+import { DASHBOARD_MODULE } from './dashboard'
 const DASH = { modulePath: DASHBOARD_MODULE }
 
 export type Figures = Record<string, unknown>

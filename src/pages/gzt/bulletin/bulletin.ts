@@ -18,7 +18,8 @@ import {
 import { getDataByStatistic } from '@/common/dashboard'
 import { emptyProjectInfo, getProjectInfo, type ProjectInfo } from '@/common/projectInfo'
 import { currentProject } from '@/common/sessionStore'
-import { day, text } from '@/common/reply'
+import { text } from '@/common/reply'
+import { getFormatDate } from '@/common/drilldown'
 
 const DEVICE_PICTURES: Readonly<Record<string, string>> = {
   '004002': 'AImonitor.svg',
@@ -110,7 +111,7 @@ export function createBulletinScreen() {
     void getProjectInfo(projectId).then(
       (info: ProjectInfo) => {
         const shown = { ...info }
-        for (const f of DATE_FIELDS) shown[f] = day(info[f])
+        for (const f of DATE_FIELDS) shown[f] = getFormatDate(info[f]) ?? ''
         state.projectInfo = shown
       },
       () => tell({ kind: 'failed' }),
