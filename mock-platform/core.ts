@@ -66,6 +66,8 @@ export type Failure =
   | { kind: 'code'; code: string; msg: string }
   | { kind: 'status'; status: number }
   | { kind: 'malformed' }
+  /** "00000" with `data` null: a success that carries nothing. */
+  | { kind: 'nullData' }
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
   | { kind: 'network' }
@@ -331,6 +333,8 @@ export class EndpointKit {
           return HttpResponse.json(refuse(failure))
         case 'network':
           return HttpResponse.error()
+        case 'nullData':
+          return HttpResponse.json({ code: SUCCESS_CODE, msg: '', data: null })
         case 'malformed':
           return new HttpResponse('{"code":"00000","msg":"","data":{"tok', {
             status: 200,

@@ -2,6 +2,7 @@
 // it by listing its id in their own save, and screens read a record's pictures back by type and id.
 
 import { http, readEnvelope, SUCCESS_CODE } from './http'
+import { isRecord } from './reply'
 
 
 /** The file type keys in use; uploads and lookups name one of them. */
@@ -53,10 +54,13 @@ export async function queryFile(type: FileTypeKey, relationId: string): Promise<
 }
 
 /**
- * The first `fileUrl` the server lists for an owner record, in its order, else the placeholder.
- * Rejects when the request fails, so a caller can keep its own fallback.
+ * The `fileUrl` of the first record the server lists for an owner record (as it comes, even ''), else
+ * the placeholder when the list is missing or empty. Rejects when the request fails or is refused, so a
+ * caller never shows "no picture stored" for a lookup that did not happen.
  */
 export async function getFirstFileUrl(type: FileTypeKey, relationId: string, placeholder = ''): Promise<string> {
-  const files = await queryFile(type, relationId)
-  return files.find((f) => f.fileUrl !== '')?.fileUrl ?? placeholder
+  const env = readEnvelope(await http.get('file/queryFile', { type, relationId }))
+  if (env.code !== SUCCESS_CODE) throw new Error(env.msg || 'file lookup refused')
+  const first = Array.isArray(env.data) ? env.data.find(isRecord) : undefined
+  return first ? text(first.fileUrl) : placeholder
 }

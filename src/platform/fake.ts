@@ -42,6 +42,7 @@ export class FakeDevice implements Device {
   exits = 0
   keyboardHides = 0
   dialled: string[] = []
+  reducedMotion = false
   info(): DeviceInfo {
     return { platform: this.platform, statusBarHeight: 20, pixelRatio: 2, windowWidth: 390, windowHeight: 844 }
   }
@@ -59,6 +60,9 @@ export class FakeDevice implements Device {
   }
   dial(phone: string): void {
     this.dialled.push(phone)
+  }
+  prefersReducedMotion(): boolean {
+    return this.reducedMotion
   }
 }
 

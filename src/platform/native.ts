@@ -101,6 +101,10 @@ export class NativeDevice implements Device {
   dial(phone: string): void {
     window.location.href = `tel:${encodeURIComponent(phone)}`
   }
+  prefersReducedMotion(): boolean {
+    // the web view answers the media query from the system's accessibility setting
+    return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  }
 }
 
 export class NativeCamera implements Camera {

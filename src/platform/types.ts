@@ -113,6 +113,8 @@ export interface Device {
   exitApp(): void
   /** Open the phone's dialler for a number. */
   dial(phone: string): void
+  /** The user asked the system for less motion (charts then draw without animation). */
+  prefersReducedMotion(): boolean
 }
 
 export interface PickedPhoto {

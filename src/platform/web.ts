@@ -30,6 +30,9 @@ export class WebDevice implements Device {
   dial(phone: string): void {
     window.location.href = `tel:${encodeURIComponent(phone)}`
   }
+  prefersReducedMotion(): boolean {
+    return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  }
 }
 
 function readAsDataUrl(file: Blob): Promise<string> {

@@ -61,8 +61,12 @@ describe('construction journal in Chromium', () => {
       await page.screenshot({ path: 'test-results/journal-swipe.png' })
       await page.locator(mine).first().locator('[data-test="swipe-delete"]').tap()
       await page.locator('.van-dialog__confirm').tap()
-      await expect.poll(() => page.locator(`${LIST} [data-test="diary-list-0"]`).textContent()).not.toContain(saved)
-      expect(await page.locator(`${LIST} [data-test="diary-list-0"]`).textContent()).toContain(published)
+      // the list is emptied while it reloads: wait for the reloaded rows, not just for the entry to go
+      const reloaded = async () => {
+        const t = (await page.locator(`${LIST} [data-test="diary-list-0"]`).textContent()) ?? ''
+        return t.includes(published) && !t.includes(saved)
+      }
+      await expect.poll(reloaded).toBe(true)
 
       // the published entry leads the collaboration tab's latest journal
       await page.locator(`${LIST} .title-bar__back`).tap()

@@ -59,7 +59,7 @@ describe('headers and bodies', () => {
     acceptAnything()
     writeKey('access_token', TOKEN)
     writeKey('token_flag', true)
-    writeKey('tokenExpireTime', '2026-01-05 11:00:00')
+    writeKey('tokenExpireTime', '2026-03-16 11:00:00')
   })
 
   it.each([

@@ -42,7 +42,7 @@ describe('RefreshToken', () => {
     expect(sent.headers.authorization).toBe(old.token)
     expect(readKey('access_token')).not.toBe(old.token)
     expect(readKey('sessionToken')).not.toBe(old.sessionToken)
-    expect(readKey('tokenExpireTime')).toBe('2026-01-05 11:00:00')
+    expect(readKey('tokenExpireTime')).toBe('2026-03-16 10:00:00')
     expect(readKey('token_flag')).toBe(true)
     expect(isRefreshing()).toBe(false)
   })

@@ -1,0 +1,27 @@
+// A project account already signed in, as an earlier run left the store: the app resumes on the
+// collaboration tab of the demo project without going through the sign-in screen.
+import { createSeed } from '../../mock-platform/seed'
+import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
+import { openApp, signInOverHttp, type AppUnderTest } from './support'
+
+export const RIVERSIDE = { project_id: PROJECT_RIVERSIDE_ID, project_name: '滨江花园二期住宅工程' }
+
+export async function openSignedIn(userName = 'xmdemo', extra: Record<string, unknown> = {}): Promise<AppUnderTest> {
+  const probe = await openApp()
+  const session = await signInOverHttp(probe.baseUrl, userName, 'Demo@2026')
+  await probe.close()
+  const a = createSeed().accounts.find((x) => x.userName === userName)!
+  const userInfo = { Code: a.code, Email: a.email, UserId: a.userId, Name: a.realName, Mobile: a.mobile, userName }
+  const app = await openApp({ storage: { ...session, userTypeSelect: 'project', project: RIVERSIDE, userInfo, ...extra } })
+  await app.page.waitForSelector('.tab-bar', { timeout: 15000 })
+  return app
+}
+
+/** Opens a workbench entry by the end of its menu path ("/material"). */
+export async function openMenuEntry(app: AppUnderTest, pathEnd: string): Promise<void> {
+  const page = app.page
+  await page.locator('.tab-bar [data-tab="1"]').tap()
+  const entry = page.locator(`[data-route="/pages/gzt/index"] [data-test="menu-entry"][data-path$="${pathEnd}"]`).first()
+  await entry.waitFor()
+  await entry.tap()
+}
