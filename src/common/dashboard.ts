@@ -9,7 +9,7 @@
 //   and shows one toast for the first failure it met.
 // - A chart is drawn only once the view has taken the state that shows and sizes its box.
 
-import { nextTick, reactive } from 'vue'
+import { markRaw, nextTick, reactive } from 'vue'
 import { platform } from '@/platform'
 import { failureText, type Outcome } from '@/api/outcome'
 import { analysisTable, statistic, type AnalysisTable, type Figures, type StatisticParams } from '@/api/statistics'
@@ -23,7 +23,6 @@ import {
   type Palette,
   type RingRecord,
 } from './dashboardCharts'
-import type { EChartsOption } from 'echarts'
 
 /** The reply keys of the compound dimensions; any other dimension answers under its own name. */
 export const STATISTIC_KEYS: Readonly<Record<string, readonly string[]>> = {
@@ -221,8 +220,8 @@ export interface ChartsState {
   flags: Partial<Record<ChartKey, boolean>>
   chartLoading: Partial<Record<ChartKey, boolean>>
   chartHeights: Partial<Record<ChartKey, number>>
-  /** The option each drawn chart shows; a box without one draws nothing. */
-  options: Partial<Record<ChartKey, EChartsOption>>
+  /** The option each drawn chart shows (kept raw: the chart reads it once); a box without one draws nothing. */
+  options: Partial<Record<ChartKey, object>>
 }
 
 function initialLoading(): Partial<Record<ChartKey, boolean>> {
@@ -257,7 +256,7 @@ export function createDashboard(o: DashboardOptions) {
   async function drawBarCharts(key: ChartKey, rec: ChartRecord, mode: 'panel' | 'short', stillMine: () => boolean): Promise<void> {
     await nextTick()
     if (!stillMine()) return
-    charts.options[key] = barOption(rec, mode, palette(key))
+    charts.options[key] = markRaw(barOption(rec, mode, palette(key)))
   }
 
   /** A step that loads one panel; `params` go with each of its requests. */
@@ -327,7 +326,7 @@ export function createDashboard(o: DashboardOptions) {
     const mine = era
     if (isRingKey(key)) {
       await nextTick()
-      if (mine === era && charts.flags[key]) charts.options[key] = pieOption(rec as RingRecord)
+      if (mine === era && charts.flags[key]) charts.options[key] = markRaw(pieOption(rec as RingRecord))
       return
     }
     const bars = rec as ChartRecord

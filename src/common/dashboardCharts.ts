@@ -138,7 +138,7 @@ export function pieOption(rec: RingRecord): EChartsOption {
     series: [
       {
         type: 'pie',
-        radius: [0, '62%'],
+        radius: [0, '55%'],
         center: ['50%', '52%'],
         data: (rec.series[0]?.data ?? []).map((d) => ({ ...d })),
         label: { show: true, formatter: '{b}' },

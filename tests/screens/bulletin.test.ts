@@ -60,7 +60,7 @@ describe('site overview board', () => {
     expect(s.state.env).toMatchObject({ airQuality: '良', pm2p5: '35', windDirection: '东南' })
     expect(s.state.hiddenDangers[0]).toEqual({ name: '高处作业', value: '5' })
     expect(s.state.aiWarnings).toHaveLength(4)
-    expect(s.state.visibleArea).toEqual([true, true, true, true, true, true])
+    expect(s.visibleArea).toEqual({ 1: true, 2: true, 3: true, 4: true, 5: true, 6: true })
     expect(p.feedback.toasts).toEqual([])
   })
 
@@ -114,9 +114,9 @@ describe('site overview board', () => {
     expect(s.state.devices.map((d) => d.picture).at(-1)).toBe('static/gzt/gateway.svg')
     const asked = fake.control.requests.length
     s.toggleVisibleArea(4)
-    expect(s.state.visibleArea[3]).toBe(false)
+    expect(s.visibleArea[4]).toBe(false)
     s.toggleVisibleArea(4)
-    expect(s.state.visibleArea[3]).toBe(true)
+    expect(s.visibleArea[4]).toBe(true)
     expect(fake.control.requests).toHaveLength(asked)
     expect(s.state.aiWarnings).toHaveLength(4)
   })

@@ -20,6 +20,7 @@ import { emptyProjectInfo, getProjectInfo, type ProjectInfo } from '@/common/pro
 import { currentProject } from '@/common/sessionStore'
 import { text } from '@/common/reply'
 import { getFormatDate } from '@/common/drilldown'
+import { createVisibleArea, toggleVisibleArea } from '@/common/visibleArea'
 
 const DEVICE_PICTURES: Readonly<Record<string, string>> = {
   '004002': 'AImonitor.svg',
@@ -75,9 +76,9 @@ export function createBulletinScreen() {
     aiWarnings: [] as NamedValue[],
     env: texts(ENV_KEYS),
     hiddenDangers: [] as { name: string; value: string }[],
-    /** Sections 1 to 6, open at first. */
-    visibleArea: [true, true, true, true, true, true],
   })
+  /** Sections 1 to 6, all open at first. */
+  const visibleArea = createVisibleArea<number>([1, 2, 3, 4, 5, 6])
   let told = false
 
   /** One toast per load, for the first section that failed. */
@@ -128,12 +129,8 @@ export function createBulletinScreen() {
     void loadPeople(projectId)
   }
 
-  function toggleVisibleArea(n: number): void {
-    state.visibleArea[n - 1] = !state.visibleArea[n - 1]
-  }
-
   const hooks: ScreenHooks = { onLoad: load }
-  return { state, hooks, toggleVisibleArea }
+  return { state, visibleArea, hooks, toggleVisibleArea: (n: number) => toggleVisibleArea(visibleArea, n) }
 }
 
 export type BulletinScreen = ReturnType<typeof createBulletinScreen>
