@@ -12,3 +12,4 @@ use([LineChart, BarChart, PieChart, GaugeChart, GridComponent, TooltipComponent,
 export function createChart(el: HTMLElement, pixelRatio?: number): ChartHandle {
   return init(el, undefined, pixelRatio ? { renderer: 'canvas', devicePixelRatio: pixelRatio } : { renderer: 'canvas' })
 }
+
