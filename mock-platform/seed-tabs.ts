@@ -85,6 +85,7 @@ function appMenu(): MenuNode[] {
       node('三级教育', '/three_level'),
       node('异常警示', '/abnormal'),
       node('访客登记', '/reserve_list'),
+      node('访客预约', '/reserve'),
       node('超龄预警', '/OverageNumPagingList'),
       node('施工超时预警', '/OutworkNumPagingList'),
       node('进退场异常', '/AbnormalNumPagingList'),

@@ -2,7 +2,8 @@
 // service, the weekly attendance hours below and above the expected hours, and the rows of the six
 // warning lists. The persons are the project's roster workers, so a card opens a real worker file.
 
-import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from './seed-tabs'
+import { PROJECT_RIVERSIDE_ID } from './seed-tabs'
+import type { WorkforceState } from './seed-workforce'
 
 /** A roster worker as the warnings name one. */
 export interface WarnedWorker {
@@ -36,27 +37,26 @@ export interface WarningSeed {
   lists: Record<string, Record<string, StaffRow[]>>
 }
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗']
-const GIVEN = ['建国', '志强', '海峰', '德明', '国平', '春生', '永刚', '红军', '立新', '文斌', '宝山', '长青', '金龙', '富贵', '振华', '玉兰', '桂英', '秀梅']
-const CORPS: [string, string[]][] = [
-  ['浙江恒达建筑劳务有限公司', ['钢筋班组', '木工班组', '混凝土班组']],
-  ['江苏安顺机电安装有限公司', ['水电班组', '通风班组']],
-  ['上海申城幕墙工程有限公司', ['幕墙班组']],
-]
+/** The engaged workers of each project, as the roster lists them. */
+export function rostersOf(w: WorkforceState): Record<string, WarnedWorker[]> {
+  const out: Record<string, WarnedWorker[]> = {}
+  for (const e of w.engagements) {
+    const p = w.people.find((x) => x.workerId === e.workerId)
+    if (!p) continue
+    ;(out[e.projectId] ??= []).push({
+      workerId: p.workerId,
+      name: p.workerName,
+      corpName: w.units.find((u) => u.corpId === e.corpId)?.corpName ?? '',
+      teamName: w.teams.find((t) => t.id === e.teamId)?.name ?? '',
+      projectId: e.projectId,
+    })
+  }
+  return out
+}
 
-/** Stand-in roster of a project: stable ids, names and units. */
-export function rosterOf(projectId: string, count: number): WarnedWorker[] {
-  const tag = projectId === PROJECT_RIVERSIDE_ID ? 'r' : 'm'
-  return Array.from({ length: count }, (_, i) => {
-    const [corpName, teams] = CORPS[i % CORPS.length]!
-    return {
-      workerId: `w-${tag}-${String(i + 1).padStart(3, '0')}`,
-      name: SURNAMES[i % SURNAMES.length]! + GIVEN[(i * 7) % GIVEN.length]!,
-      corpName,
-      teamName: teams[i % teams.length]!,
-      projectId,
-    }
-  })
+/** Made-up workers in bulk, for weeks larger than any roster. */
+export function standInWorkers(projectId: string, count: number): WarnedWorker[] {
+  return Array.from({ length: count }, (_, i) => ({ workerId: `stand-in-${i + 1}`, name: `工人${i + 1}`, corpName: '上海建工劳务有限公司', teamName: '钢筋1班', projectId }))
 }
 
 function person(w: WarnedWorker, extra: StaffRow): StaffRow {
@@ -128,25 +128,23 @@ function listsOf(workers: WarnedWorker[], big: boolean): Record<string, StaffRow
   }
 }
 
-export function createWarningSeed(rosters: Record<string, WarnedWorker[]> = defaultRosters()): WarningSeed {
+export function createWarningSeed(workforce: WorkforceState): WarningSeed {
   const staff: WarningSeed['staff'] = {}
   const weekly: WarningSeed['weekly'] = {}
   const lists: WarningSeed['lists'] = {}
-  for (const [projectId, workers] of Object.entries(rosters)) {
+  for (const [projectId, workers] of Object.entries(rostersOf(workforce))) {
+    // the riverside project carries every case; the others a little
     const big = projectId === PROJECT_RIVERSIDE_ID
+    if (!big) continue
     staff[projectId] = staffOf(workers)
     weekly[projectId] = {
-      min: workers.slice(0, Math.min(12, workers.length)),
-      max: Array.from({ length: big ? 25 : 3 }, (_, i) => workers[(workers.length - 1 - i + workers.length) % workers.length]!),
-      start: big ? RIVERSIDE_START : '2025-09-01',
+      min: workers.slice(-12),
+      max: workers.slice(0, 25),
+      start: RIVERSIDE_START,
     }
     for (const [endpoint, rows] of Object.entries(listsOf(workers, big))) (lists[endpoint] ??= {})[projectId] = rows
   }
   return { staff, weekly, lists }
-}
-
-function defaultRosters(): Record<string, WarnedWorker[]> {
-  return { [PROJECT_RIVERSIDE_ID]: rosterOf(PROJECT_RIVERSIDE_ID, 40), [PROJECT_METRO_ID]: rosterOf(PROJECT_METRO_ID, 12) }
 }
 
 /** The hours of one worker in one week: below 40 on the "min" list (some none at all), above 60 on "max". */

@@ -4,6 +4,7 @@
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
 import { drilldownDimensions, registerDrilldownDimension } from '../drilldown'
 import { createWarningSeed, STAFF_DIMENSION_KEYS, weekHours, type WarningSeed } from '../seed-warnings'
+import { workforceStateOf } from '../seed-workforce'
 
 export const UNKNOWN_DIMENSION: Refusal = { code: 'A0410', msg: '未知的统计维度' }
 
@@ -39,9 +40,11 @@ export function warningSeedFor(db: object): WarningSeed {
 }
 
 const warningHandlers: HandlerModule = (ctx) => {
-  const seed = createWarningSeed()
+  const workforce = workforceStateOf(ctx)
+  const seed = createWarningSeed(workforce)
   seeds.set(ctx.db, seed)
-  ctx.onReset(() => Object.assign(seed, createWarningSeed()))
+  // after the workforce is back: the warnings name its people
+  ctx.onReset(() => Object.assign(seed, createWarningSeed(workforce)))
 
   for (const key of STAFF_DIMENSION_KEYS) {
     registerDrilldownDimension(ctx, key, { scope: 'projectId', rows: (call) => seed.staff[call.text('projectId')]?.[key] ?? [] })

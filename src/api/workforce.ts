@@ -1,8 +1,105 @@
-// ---- warnings ----------------------------------------------------------------------------------------
+// The workforce endpoints: units and teams of a project, gate passes, the roster, points, the worker
+// file, month hours and the attendance charts. Each call settles into an Outcome.
 
 import { http } from '@/common/http'
-import { isRecord, list, text } from '@/common/reply'
-import { call, type Outcome } from './outcome'
+import { call, raw, type Outcome } from './outcome'
+import { readDistinctCorp, readPickItem, type DistinctCorpRow, type TeamPickItem } from '@/common/corpTeam'
+import { readProjectWorker, type ProjectWorker } from '@/common/projectWorker'
+import { isRecord, list, numOrNull, page, text, texts } from '@/common/reply'
+
+/** The rows of a paged reply; a "00000" reply without rows is an empty page. */
+const rowsOf =
+  <T>(read: (v: unknown) => T | null) =>
+  (data: unknown): T[] =>
+    page(data, read)?.rows ?? []
+
+// ---- units and teams ---------------------------------------------------------------------------------
+
+/** The attendance filters spell the keys in Pascal case and always send the name; the roster in camel case. */
+export type DistinctCorpQuery =
+  | { PageIndex: number; PageSize: number; CorpName: string; ProjectId: string }
+  | { projectId: string; pageIndex: number; pageSize: number }
+
+export function queryDistinctCorpPaging(q: DistinctCorpQuery): Promise<Outcome<DistinctCorpRow[]>> {
+  return call(() => http.get('ProjectCorp/QueryDistinctCorpPaging', q), rowsOf(readDistinctCorp))
+}
+
+export type CorpTeamQuery =
+  | { PageIndex: number; PageSize: number; TeamName: string; CorpId: string; ProjectId: string }
+  | { projectId: string; pageIndex: number; pageSize: number; corpId: string }
+
+/** The teams of one unit. */
+export function queryCorpTeamByCorp(q: CorpTeamQuery): Promise<Outcome<TeamPickItem[]>> {
+  return call(() => http.get('Corporation/QueryCorpTeamByCorp', q), rowsOf(readPickItem))
+}
+
+// ---- gate passes -------------------------------------------------------------------------------------
+
+export type PassQuery = {
+  PageIndex: number
+  PageSize: number
+  Corp_Id: string
+  Team_Id: string
+  Worker_Name: string
+  Time: string
+  Project_Id: string
+}
+
+/** One gate pass of a worker or a manager. */
+export interface PassRecord {
+  image: string
+  name: string
+  work_Type_Name: string
+  corp_Name: string
+  team_Name: string
+  time: string
+  /** 1 entry; anything else exit. */
+  direction: string
+}
+
+export function readPassRecord(v: unknown): PassRecord | null {
+  if (!isRecord(v)) return null
+  return {
+    image: text(v.image),
+    name: text(v.name),
+    work_Type_Name: text(v.work_Type_Name),
+    corp_Name: text(v.corp_Name),
+    team_Name: text(v.team_Name),
+    time: text(v.time),
+    direction: text(v.direction),
+  }
+}
+
+/** The workers' entry and exit records. */
+export function queryWorkerPasses(q: PassQuery): Promise<Outcome<PassRecord[]>> {
+  return call(() => http.get('RnProject/GetList', q), rowsOf(readPassRecord))
+}
+
+/** The managers' attendance records. */
+export function queryManagerPasses(q: PassQuery): Promise<Outcome<PassRecord[]>> {
+  return call(() => http.get('Corp/GetList', q), rowsOf(readPassRecord))
+}
+
+// ---- roster ------------------------------------------------------------------------------------------
+
+export type RosterQuery = {
+  projectId: string
+  pageIndex: number
+  pageSize: number
+  workerName: string
+  status: string
+  corpId: string
+  teamId: string
+  workTypeCode: string
+  isTeamLeader: string
+}
+
+export function queryProjectWorkerPaging(q: RosterQuery): Promise<Outcome<ProjectWorker[]>> {
+  return call(() => http.get('projectWorker/queryProjectWorkerPaging', q), rowsOf(readProjectWorker))
+}
+
+// ---- warnings ----------------------------------------------------------------------------------------
+
 
 /** One worker of a week's hours list. */
 export interface WeekHourRow {
@@ -36,5 +133,115 @@ export function queryProjectWorkerAttendHour(body: WeekHourQuery): Promise<Outco
   return call(
     () => http.postJson('ProjectWorkerHour/QueryProjectWorkerAttendHour', body),
     (data) => (Array.isArray(data) ? list(data, readWeekHourRow) : null),
+  )
+}
+
+// ---- violations --------------------------------------------------------------------------------------
+
+/** A violation as the server sends it; `raw` is the record whole, sent back with a reply or a verdict. */
+export interface ViolationRecord {
+  id: string
+  violation_name: string
+  violation_content: string
+  violation_time: string
+  /** 1 未处理, 2 已处理, 3 合格, 4 不合格; null when the record names none. */
+  status: number | null
+  assign_id: string
+  assign_name: string
+  created_by: string
+  violation_reply_content: string
+  urlList: string[]
+  urlbackList: string[]
+  raw: Record<string, unknown>
+}
+
+export function readViolation(v: unknown): ViolationRecord | null {
+  if (!isRecord(v)) return null
+  return {
+    id: text(v.id),
+    violation_name: text(v.violation_name),
+    violation_content: text(v.violation_content),
+    violation_time: text(v.violation_time),
+    status: numOrNull(v.status),
+    assign_id: text(v.assign_id),
+    assign_name: text(v.assign_name),
+    created_by: text(v.created_by),
+    violation_reply_content: text(v.violation_reply_content),
+    urlList: texts(v.urlList),
+    urlbackList: texts(v.urlbackList),
+    raw: { ...v },
+  }
+}
+
+export interface ViolationQuery {
+  PageIndex: number
+  PageSize: number
+  AssignName: string
+  violation_time: string
+  ProjectId: string
+}
+
+/** One page of the project's violations; `data` null when a success carries no page. */
+export function queryViolationPaging(q: ViolationQuery): Promise<Outcome<ViolationRecord[] | null>> {
+  return call(() => http.get('RnProjectViolation/Paging', { ...q }), (data) => page(data, readViolation)?.rows ?? null)
+}
+
+export function getViolation(id: string): Promise<Outcome<ViolationRecord | null>> {
+  return call(() => http.get('RnProjectViolation/Get', { id }), readViolation)
+}
+
+export interface Assignee {
+  userId: string
+  name: string
+}
+
+/** The people a user may assign a violation to, in the server's order. */
+export function queryViolationAssignees(userId: string): Promise<Outcome<Assignee[]>> {
+  return call(
+    () => http.get('RnProjectViolation/AssignPaging', { UserId: userId }),
+    (data) => list(data, (e) => (isRecord(e) && text(e.userId) !== '' ? { userId: text(e.userId), name: text(e.name) } : null)),
+  )
+}
+
+export interface NewViolation {
+  violation_name: string
+  violation_content: string
+  picIds: string[]
+  assign_id: string
+  assign_name: string
+  project_id: string
+}
+
+/** A new report, or (the loaded record with a reply) the assignee's answer. */
+export function saveViolation(body: NewViolation | Record<string, unknown>): Promise<Outcome<unknown>> {
+  return call(() => http.postJson('RnProjectViolation/Save', body), raw)
+}
+
+/** The reporter's verdict: the loaded record with `status` 3 or 4. */
+export function saveViolationStatus(body: Record<string, unknown>): Promise<Outcome<unknown>> {
+  return call(() => http.postJson('RnProjectViolation/SaveStatus', body), raw)
+}
+
+// ---- health certificates and safety education --------------------------------------------------------
+
+/** One certificate record as sent; the screens read its fields through the shared readers. */
+export function getHealthCertificateDetail(id: string): Promise<Outcome<Record<string, unknown> | null>> {
+  return call(() => http.get('WorkerHealthCertificate/GetDetail', { id }), (data) => (isRecord(data) ? data : null))
+}
+
+export interface ThreeLevelEdu {
+  /** The worker: `worker_name`, `team_name`, `corp_name`; null when the reply names none. */
+  info: Record<string, unknown> | null
+  /** The education records; null when the reply has none. */
+  data: Record<string, unknown>[] | null
+}
+
+export function getThreeLevelEdu(q: { ProjectId: string; WorkerId: string }): Promise<Outcome<ThreeLevelEdu | null>> {
+  return call(
+    () => http.get('RnProjectWorkerThreeLevelEdu/Get', { ...q }),
+    (d) =>
+      isRecord(d)
+        ? { info: isRecord(d.info) ? d.info : null, data: Array.isArray(d.data) ? list(d.data, (e) => (isRecord(e) ? e : null)) : null }
+        : null,
   )
 }

@@ -140,6 +140,14 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
   }
 }
 
+/**
+ * The end test of lists whose reply counts all records: ended unless `total` > page × `pageSize`, so a
+ * total of 10 with pages of 10 ends at page 1. A reply without a total ends the list.
+ */
+export function endedByTotal(pageSize: number): NonNullable<PagedListOptions<unknown, unknown>['isFinished']> {
+  return ({ page, total }) => !(total !== null && total > page * pageSize)
+}
+
 function isArrival<Row>(v: unknown): v is PageArrival<Row> {
   return typeof v === 'object' && v !== null && Array.isArray((v as PageArrival<Row>).rows)
 }

@@ -23,12 +23,18 @@ export interface CardLine {
   caption: string
   field: string
   unit?: string
+  /** A value made of several fields, in place of the field as sent. */
+  value?(row: ListRow): string
 }
 
 export interface PagingListConfig {
   /** GET under the default module path. */
   endpoint: string
   lines: readonly CardLine[]
+  /** What stands between caption and value: ":" unless told otherwise. */
+  colon?: string
+  /** An arrow at the card's right edge (cards that open a detail). */
+  arrow?: boolean
   /** Adds a search field: `WorkerName` of the query. */
   search?: boolean
   searchPlaceholder?: string
@@ -56,6 +62,7 @@ export function arrayRows(data: unknown): unknown[] | null {
 
 /** The text of one card line: value as sent, its unit word behind it when there is a value. */
 export function lineValue(row: ListRow, line: CardLine): string {
+  if (line.value) return line.value(row)
   const v = text(row[line.field])
   return v !== '' && line.unit ? v + line.unit : v
 }

@@ -1,5 +1,6 @@
 // Swipe-to-reveal for a list of cards: a card follows the finger to the left once it has moved 20 px,
-// at most by the width of its buttons, and on release snaps open (from half that width) or closed.
+// at most by the width of its action area, and on release snaps open (from half that width) or closed.
+// The width is the group's: the journal's two buttons take 160 px, a visit card's one action 80.
 
 import { reactive } from 'vue'
 
@@ -10,6 +11,8 @@ export const SWIPE_THRESHOLD = 20
 export const SWIPE_SNAP = SWIPE_BUTTONS_WIDTH / 2
 
 export interface SwipeGroup {
+  /** Width of the action area behind each card, in px. */
+  readonly width: number
   /** Shift to the left in px per card key; absent means closed. */
   readonly shifts: Readonly<Record<string, number>>
   shiftOf(key: string): number
@@ -19,7 +22,8 @@ export interface SwipeGroup {
   closeAll(): void
 }
 
-export function createSwipeGroup(): SwipeGroup {
+export function createSwipeGroup(width: number = SWIPE_BUTTONS_WIDTH): SwipeGroup {
+  const snap = width / 2
   const shifts = reactive<Record<string, number>>({})
   let startX = 0
   let touched: string | null = null
@@ -29,6 +33,7 @@ export function createSwipeGroup(): SwipeGroup {
   }
 
   return {
+    width,
     shifts,
     shiftOf: (key) => shifts[key] ?? 0,
     touchStart(key, x) {
@@ -40,12 +45,12 @@ export function createSwipeGroup(): SwipeGroup {
       // one card open at a time: every move starts from all closed
       closeAll()
       const distance = startX - x
-      shifts[key] = distance >= SWIPE_THRESHOLD ? Math.min(distance, SWIPE_BUTTONS_WIDTH) : 0
+      shifts[key] = distance >= SWIPE_THRESHOLD ? Math.min(distance, width) : 0
     },
     touchEnd(key) {
       if (touched !== key) return
       touched = null
-      shifts[key] = (shifts[key] ?? 0) >= SWIPE_SNAP ? SWIPE_BUTTONS_WIDTH : 0
+      shifts[key] = (shifts[key] ?? 0) >= snap ? width : 0
     },
     closeAll,
   }

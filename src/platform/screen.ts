@@ -20,3 +20,15 @@ export function useScreen(hooks: ScreenHooks, exposed: Record<string, unknown> =
   onMounted(() => platform.nav.ready(entry))
   return entry
 }
+
+/**
+ * Calls a method that the screen below `self` (its opener) exposes; false when there is no such
+ * screen or method. A screen hands a choice back this way before it goes back.
+ */
+export function callOpener<A extends unknown[]>(self: ScreenEntry | undefined, name: string, ...args: A): boolean {
+  const opener = self ? platform.nav.below(self) : undefined
+  const fn = opener?.exposed[name]
+  if (typeof fn !== 'function') return false
+  ;(fn as (...a: A) => unknown)(...args)
+  return true
+}

@@ -1,0 +1,145 @@
+// Site visits booked by the demo accounts, at every status the server knows (0 draft, 1 waiting for
+// review, 2 approved, 3 arrived, 4 left, 5 cancelled, 6 rejected), most of them in 滨江花园二期住宅工程
+// and a few in other projects. `createVisitorsSeed()` gives a fresh copy on every reset.
+
+import type { FakeContext } from './core'
+import { createSeed } from './seed'
+import { createVisitHosts } from './seed-visit-hosts'
+import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from './seed-tabs'
+
+export interface StoredCompanion {
+  name: string
+  cardNumber: string
+  phone: string
+}
+
+export interface StoredVisit {
+  id: string
+  visitor_user_id: string
+  project_id: string
+  project_name: string
+  name: string
+  phone: string
+  certificate_number: string
+  sex: number | null
+  certificate_type: string
+  org: string
+  plate_number: string
+  time: string
+  lv_time: string
+  isv_id: string
+  isv_name: string
+  person_sum: string
+  reason: string
+  visitorFollowUserList: StoredCompanion[]
+  status: number
+  createdOn: string
+}
+
+export interface VisitorsState {
+  /** Newest first, as the server lists them. */
+  visits: StoredVisit[]
+}
+
+const PROJECT_NAMES: Readonly<Record<string, string>> = {
+  [PROJECT_RIVERSIDE_ID]: '滨江花园二期住宅工程',
+  [PROJECT_METRO_ID]: '地铁六号线停车场上盖项目',
+  [PROJECT_SCHOOL_ID]: '实验小学新校区',
+}
+
+export function projectNameOf(projectId: string): string {
+  return PROJECT_NAMES[projectId] ?? ''
+}
+
+const HOSTS = createVisitHosts()
+  .filter((h) => h.projectId === PROJECT_RIVERSIDE_ID)
+  .slice(0, 3)
+  .map((h) => [h.worker_Id, h.worker_Name] as const)
+
+type Plan = readonly [status: number, projectId: string, reason: string]
+
+function visitsOf(userName: string, start: number, plans: readonly Plan[]): StoredVisit[] {
+  const a = createSeed().accounts.find((x) => x.userName === userName)!
+  return plans.map(([status, projectId, reason], i): StoredVisit => {
+    const n = start + i
+    const day = String(28 - i).padStart(2, '0')
+    const [isvId, isvName] = HOSTS[i % HOSTS.length]!
+    return {
+      id: `visit-${String(n).padStart(3, '0')}`,
+      visitor_user_id: a.userId,
+      project_id: projectId,
+      project_name: projectNameOf(projectId),
+      name: a.realName,
+      phone: a.mobile,
+      certificate_number: '',
+      sex: null,
+      certificate_type: '',
+      org: 'Velmar建设集团华东工程公司',
+      plate_number: i % 3 === 0 ? '沪A·D2026' : '',
+      time: `2026-02-${day} 09:00`,
+      lv_time: `2026-02-${day} 11:30`,
+      isv_id: isvId,
+      isv_name: isvName,
+      person_sum: String(1 + (i % 3)),
+      reason,
+      visitorFollowUserList: i % 4 === 1 ? [{ name: '孙志刚', cardNumber: '310101199001011234', phone: '13800003333' }] : [],
+      status,
+      createdOn: `2026-02-${String(27 - i).padStart(2, '0')} 16:${String(10 + i).padStart(2, '0')}:00`,
+    }
+  })
+}
+
+export function createVisitorsSeed(): VisitorsState {
+  const r = PROJECT_RIVERSIDE_ID
+  return {
+    visits: [
+      ...visitsOf('xmdemo', 1, [
+        [0, r, '主体结构验收准备'],
+        [1, r, '塔吊安全检查'],
+        [2, r, '监理例会'],
+        [3, r, '材料进场抽检'],
+        [4, r, '消防验收预检'],
+        [5, r, '质量巡查'],
+        [6, r, '外架验收'],
+        [1, r, '钢筋隐蔽验收'],
+        [2, r, '业主方参观'],
+        [0, r, '样板间交底'],
+        [3, r, '安全文明施工检查'],
+        [2, PROJECT_SCHOOL_ID, '开工前现场踏勘'],
+        [1, PROJECT_SCHOOL_ID, '临建方案评审'],
+      ]),
+      ...visitsOf('demo', 101, [
+        [0, r, '季度安全检查'],
+        [1, r, '质量月活动'],
+        [2, r, '竣工预验收准备'],
+        [3, r, '防汛检查'],
+        [4, r, '节前安全检查'],
+        [5, r, '工程款核对'],
+        [6, r, '设计交底'],
+        [2, PROJECT_METRO_ID, '复工条件核查'],
+        [0, PROJECT_METRO_ID, '上盖平台验收'],
+      ]),
+    ],
+  }
+}
+
+const states = new WeakMap<object, VisitorsState>()
+
+/** The visits of one fake platform (one per `db`), reset with it. */
+export function visitorsStateOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): VisitorsState {
+  let state = states.get(ctx.db)
+  if (!state) {
+    const created = createVisitorsSeed()
+    states.set(ctx.db, created)
+    ctx.onReset(() => Object.assign(created, createVisitorsSeed()))
+    state = created
+  }
+  return state
+}
+
+/** For tests: the visits behind a fake platform's `db`, once its handlers are built. */
+export function visitorsStateFor(db: object): VisitorsState {
+  const state = states.get(db)
+  if (!state) throw new Error('no visitor state: the fake platform was not built')
+  return state
+}

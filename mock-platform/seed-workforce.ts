@@ -1,0 +1,319 @@
+// The workforce of the seeded projects: units, teams, people and their engagements, recent photos and
+// gate passes. 滨江花园二期住宅工程 holds the data; 实验小学新校区 has none. Days are counted back from
+// the fake's today when the seed is built, so the demo always shows recent passes.
+//
+// Later workforce screens (points, certificates, month hours, warnings, violations, dormitory, visits)
+// add their own collections to `WorkforceState` and fill them in `createWorkforceState`.
+
+import type { FakeContext } from './core'
+import { addFileSeed, type StoredFile } from './seed-files'
+import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from './seed-tabs'
+
+export interface SeedUnit {
+  corpId: string
+  corpName: string
+  projectId: string
+}
+
+export interface SeedTeam {
+  id: string
+  name: string
+  corpId: string
+  projectId: string
+}
+
+/** A person: the same in every project. */
+export interface SeedPerson {
+  workerId: string
+  workerName: string
+  phone: string
+  idType: string
+  idNumber: string
+  birthday: string
+  address: string
+  /** 1 man, 2 woman. */
+  gender: number
+  /** Code of dictionary "worker_identity". */
+  role: number
+}
+
+/** One person's engagement in one project. */
+export interface SeedEngagement {
+  id: string
+  workerId: string
+  projectId: string
+  corpId: string
+  teamId: string
+  isTeamLeader: number
+  jobTypeName: string
+  workTypeCode: string
+  workTypeName: string
+  /** 1 on site, 0 left. */
+  status: number
+  areaCodes: string
+}
+
+export interface SeedPass {
+  id: string
+  projectId: string
+  /** Workers' passes (RnProject/GetList) or managers' (Corp/GetList). */
+  kind: 'worker' | 'manager'
+  workerId: string
+  name: string
+  image: string
+  work_Type_Name: string
+  corpId: string
+  corp_Name: string
+  teamId: string
+  team_Name: string
+  /** "YYYY-MM-DD HH:mm:ss" */
+  time: string
+  /** 1 entry, 0 exit, null when the gate sent none. */
+  direction: number | null
+}
+
+export interface WorkforceState {
+  units: SeedUnit[]
+  teams: SeedTeam[]
+  people: SeedPerson[]
+  engagements: SeedEngagement[]
+  passes: SeedPass[]
+}
+
+const uuid = (group: string, n: number) => `7a0e${group}-3c21-4d0b-9e5f-${String(n).padStart(12, '0')}`
+export const unitId = (n: number) => uuid('0c01', n)
+export const teamId = (n: number) => uuid('0c02', n)
+export const workerId = (n: number) => uuid('0c03', n)
+export const engagementId = (n: number) => uuid('0c04', n)
+/** A unit id no project lists: one engagement names it. */
+export const UNKNOWN_UNIT_ID = uuid('0c01', 999)
+
+const UNIT_NAMES = [
+  '上海建工劳务有限公司',
+  '浦东机电安装工程有限公司',
+  '华东钢结构工程有限公司',
+  '申城幕墙装饰有限公司',
+  '东方防水工程有限公司',
+  '沪杭混凝土有限公司',
+  '新城园林绿化有限公司',
+  '恒信消防工程有限公司',
+  '明远电梯安装有限公司',
+  '万达脚手架租赁有限公司',
+  '安泰监理咨询有限公司',
+  '利民土方工程有限公司',
+]
+
+/** Unit 1 has twelve teams; the others one to three. */
+const TEAM_COUNTS = [12, 3, 2, 2, 1, 1, 2, 1, 1, 2, 1, 1]
+const TEAM_WORDS = ['钢筋', '木工', '混凝土', '架子', '电工', '焊工', '砌筑', '抹灰', '防水', '油漆', '安装', '杂工']
+
+const SURNAMES = '张王李赵刘陈杨黄周吴徐孙马朱胡郭何林高罗郑梁谢宋唐许韩冯邓曹'
+const GIVEN = ['建国', '海峰', '志强', '卫东', '春梅', '国华', '永红', '德明', '秀英', '立新', '文斌', '桂兰', '红军', '玉珍', '宏伟']
+
+const WORK_TYPES: readonly [string, string][] = [
+  ['010', '钢筋工'],
+  ['020', '木工'],
+  ['030', '混凝土工'],
+  ['040', '架子工'],
+  ['050', '电工'],
+  ['060', '焊工'],
+  ['090', '普工'],
+  ['100', '管理人员'],
+]
+
+const PHOTO_COLOURS = ['#7fb2e5', '#e5b07f', '#8fd0a0', '#d08f9c', '#a99ad6', '#d6c98f']
+
+/** A small drawn portrait: the person's surname on a coloured disc. */
+export function portrait(n: number, name: string): string {
+  const colour = PHOTO_COLOURS[n % PHOTO_COLOURS.length]!
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" fill="#f2f4f7"/><circle cx="60" cy="60" r="52" fill="${colour}"/>` +
+    `<text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif">${name.slice(0, 1)}</text>` +
+    `<text x="112" y="114" font-size="10" text-anchor="end" fill="#99a">${n}</text></svg>`
+  return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`
+}
+
+/** Number of riverside engagements. */
+export const RIVERSIDE_WORKERS = 30
+/** Workers without a stored recent photo. */
+export const WITHOUT_PHOTO: readonly number[] = [4, 13, 22]
+
+function people(): SeedPerson[] {
+  return Array.from({ length: RIVERSIDE_WORKERS + 2 }, (_, i) => {
+    const n = i + 1
+    const name = SURNAMES[i % SURNAMES.length]! + GIVEN[(i * 7) % GIVEN.length]!
+    // id numbers of 18 characters mostly; a 16-, a 15- and a 4-character one for the masking rule
+    const idNumber = n === 5 ? '3101151985042' + '317' : n === 6 ? '310115850423171' : n === 7 ? 'A123' : `11010519${String(70 + (n % 25)).padStart(2, '0')}0${(n % 9) + 1}${String(10 + n).slice(-2)}${String(500 + n).padStart(3, '0')}8`
+    return {
+      workerId: workerId(n),
+      workerName: name,
+      phone: `139${String(10000000 + n * 7919).slice(-8)}`,
+      idType: '01',
+      idNumber: n === 8 ? '' : idNumber,
+      birthday: `19${70 + (n % 25)}-0${(n % 9) + 1}-${String(10 + (n % 18))}`,
+      address: `上海市浦东新区川沙路${100 + n}号`,
+      gender: n % 4 === 0 ? 2 : 1,
+      role: n % 10 === 0 ? 2 : 1,
+    }
+  })
+}
+
+function units(): SeedUnit[] {
+  return UNIT_NAMES.map((corpName, i) => ({ corpId: unitId(i + 1), corpName, projectId: PROJECT_RIVERSIDE_ID }))
+}
+
+function teams(): SeedTeam[] {
+  const out: SeedTeam[] = []
+  let n = 1
+  TEAM_COUNTS.forEach((count, u) => {
+    for (let t = 0; t < count; t++) {
+      out.push({ id: teamId(n++), name: `${TEAM_WORDS[(t + u) % TEAM_WORDS.length]}${t + 1}班`, corpId: unitId(u + 1), projectId: PROJECT_RIVERSIDE_ID })
+    }
+  })
+  return out
+}
+
+function engagements(allTeams: readonly SeedTeam[]): SeedEngagement[] {
+  const out: SeedEngagement[] = []
+  for (let n = 1; n <= RIVERSIDE_WORKERS; n++) {
+    // eleven engagements in unit 1, the rest spread over the other units
+    const u = n <= 11 ? 1 : 2 + ((n - 12) % 11)
+    const unitTeams = allTeams.filter((t) => t.corpId === unitId(u))
+    const team = unitTeams[(n - 1) % unitTeams.length]!
+    const [code, name] = WORK_TYPES[n % WORK_TYPES.length]!
+    out.push({
+      id: engagementId(n),
+      workerId: workerId(n),
+      projectId: PROJECT_RIVERSIDE_ID,
+      corpId: n === 30 ? UNKNOWN_UNIT_ID : unitId(u),
+      teamId: team.id,
+      isTeamLeader: n % 6 === 1 ? 1 : 0,
+      // one engagement carries only its post name
+      jobTypeName: n === 9 ? '安全员' : n % 5 === 0 ? '班组长' : '',
+      workTypeCode: n === 9 ? '' : code,
+      workTypeName: n === 9 ? '' : name,
+      status: n % 7 === 3 ? 0 : 1,
+      areaCodes: '310000,310100,310115',
+    })
+  }
+  // two people also engaged on the metro depot: their service record spans two projects
+  for (const n of [1, 31]) {
+    out.push({
+      id: engagementId(100 + n),
+      workerId: workerId(n),
+      projectId: PROJECT_METRO_ID,
+      corpId: unitId(50),
+      teamId: teamId(50),
+      isTeamLeader: 0,
+      jobTypeName: '',
+      workTypeCode: '010',
+      workTypeName: '钢筋工',
+      status: 0,
+      areaCodes: '',
+    })
+  }
+  return out
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** The day `back` days before `today`, at a time of day, as the gate writes it. */
+function stamp(today: Date, back: number, hour: number, minute: number): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back, hour, minute, (hour * 7 + minute) % 60)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+function passes(today: Date, ps: readonly SeedPerson[], es: readonly SeedEngagement[], us: readonly SeedUnit[], ts: readonly SeedTeam[]): SeedPass[] {
+  const out: SeedPass[] = []
+  const unitName = (id: string) => us.find((u) => u.corpId === id)?.corpName ?? ''
+  const teamName = (id: string) => ts.find((t) => t.id === id)?.name ?? ''
+  // 26 worker passes over four days: mornings in, evenings out, a few without a direction
+  for (let i = 0; i < 26; i++) {
+    const e = es[i % 12]!
+    const p = ps.find((x) => x.workerId === e.workerId)!
+    const back = Math.floor(i / 7)
+    const entry = i % 2 === 0
+    out.push({
+      id: uuid('0c05', i + 1),
+      projectId: PROJECT_RIVERSIDE_ID,
+      kind: 'worker',
+      workerId: p.workerId,
+      name: p.workerName,
+      image: WITHOUT_PHOTO.includes(i % 12 + 1) || i % 9 === 8 ? '' : portrait(i % 12 + 1, p.workerName),
+      work_Type_Name: i % 8 === 5 ? '' : e.workTypeName,
+      corpId: e.corpId,
+      corp_Name: unitName(e.corpId),
+      teamId: e.teamId,
+      team_Name: teamName(e.teamId),
+      time: stamp(today, back, entry ? 7 : 17, 10 + i),
+      direction: i % 11 === 10 ? null : entry ? 1 : 0,
+    })
+  }
+  // 12 managers' passes over three days
+  for (let i = 0; i < 12; i++) {
+    const e = es[12 + (i % 6)]!
+    const p = ps.find((x) => x.workerId === e.workerId)!
+    out.push({
+      id: uuid('0c06', i + 1),
+      projectId: PROJECT_RIVERSIDE_ID,
+      kind: 'manager',
+      workerId: p.workerId,
+      name: p.workerName,
+      image: i % 5 === 4 ? '' : portrait(12 + (i % 6) + 1, p.workerName),
+      work_Type_Name: i % 4 === 3 ? '' : '管理人员',
+      corpId: e.corpId,
+      corp_Name: unitName(e.corpId),
+      teamId: e.teamId,
+      team_Name: teamName(e.teamId),
+      time: stamp(today, Math.floor(i / 4), i % 2 === 0 ? 8 : 18, 5 + i),
+      direction: i % 6 === 5 ? null : i % 2 === 0 ? 1 : 0,
+    })
+  }
+  // newest first, as the gate lists them
+  return out.sort((a, b) => (a.time < b.time ? 1 : a.time > b.time ? -1 : 0))
+}
+
+export function createWorkforceState(today: Date = new Date()): WorkforceState {
+  const ps = people()
+  const us = units()
+  const ts = teams()
+  const es = engagements(ts)
+  return { units: us, teams: ts, people: ps, engagements: es, passes: passes(today, ps, es, us, ts) }
+}
+
+/** The recent photo of worker n is file `photoFileId(n)`. */
+export const photoFileId = (n: number) => uuid('0c07', n)
+
+addFileSeed(() =>
+  people()
+    .map((p, i): StoredFile | null =>
+      WITHOUT_PHOTO.includes(i + 1)
+        ? null
+        : { id: photoFileId(i + 1), type: 'worker_recent_photo', fileName: `${i + 1}.svg`, relationId: p.workerId, url: portrait(i + 1, p.workerName), uploadedBy: '' },
+    )
+    .filter((f): f is StoredFile => f !== null),
+)
+
+const states = new WeakMap<object, WorkforceState>()
+
+/** The workforce of one fake platform (one per `db`), reset with it. */
+export function workforceStateOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): WorkforceState {
+  let state = states.get(ctx.db)
+  if (!state) {
+    const created = createWorkforceState()
+    states.set(ctx.db, created)
+    ctx.onReset(() => Object.assign(created, createWorkforceState()))
+    state = created
+  }
+  return state
+}
+
+/** For tests: the state behind a fake platform's `db`, once its handlers are built. */
+export function workforceStateFor(db: object): WorkforceState {
+  const state = states.get(db)
+  if (!state) throw new Error('no workforce state: the fake platform was not built')
+  return state
+}

@@ -1,0 +1,18 @@
+// Server dictionaries as outcomes, for screens that must tell a refused list from an empty one.
+
+import { http } from '@/common/http'
+import type { DictCode, DictionaryItem } from '@/common/dictionary'
+import { isRecord, list, text } from '@/common/reply'
+import { call, type Outcome } from './outcome'
+
+export function readDictionaryItem(v: unknown): DictionaryItem | null {
+  if (!isRecord(v)) return null
+  const code = text(v.code)
+  const name = text(v.name)
+  return code || name ? { code, name } : null
+}
+
+/** `Dictionary/QueryDictionarysByCode`: a "00000" reply without a list is an empty dictionary. */
+export function queryDictionaryItems(dictCode: DictCode): Promise<Outcome<DictionaryItem[]>> {
+  return call(() => http.get('Dictionary/QueryDictionarysByCode', { DictCode: dictCode }), (data) => list(data, readDictionaryItem))
+}

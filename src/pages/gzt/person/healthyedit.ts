@@ -1,0 +1,61 @@
+// One health certificate, read-only, with its picture. The record shows once its picture address is
+// known; a failed picture look-up shows it with the placeholder. No verdict shows before a record.
+
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { Query, ScreenHooks } from '@/platform/navigation'
+import { getHealthCertificateDetail } from '@/api/workforce'
+import { toastFailure } from '@/api/outcome'
+import { FILE_TYPES, getFirstFileUrl } from '@/common/fileService'
+import { HEALTH_PLACEHOLDER, qualifiedText } from '@/common/healthCertificate'
+import { text } from '@/common/reply'
+
+export interface HealthDetail {
+  worker_name: string
+  grant_org: string
+  typename: string
+  start_date: string
+  end_date: string
+  verdict: '合格' | '不合格'
+  /** The picture's address; '' shows no picture. */
+  image: string
+}
+
+export function createHealthyEditScreen() {
+  const state = reactive({ healthDetail: null as HealthDetail | null })
+
+  async function getHealthDetail(id: string): Promise<void> {
+    platform.feedback.showLoading('加载中...')
+    const o = await getHealthCertificateDetail(id)
+    if (o.kind !== 'ok' || !o.data) {
+      toastFailure(o.kind === 'ok' ? { kind: 'failed' } : o)
+      return
+    }
+    const r = o.data
+    let image: string
+    try {
+      image = await getFirstFileUrl(FILE_TYPES.workerIdentify, text(r.id) || id, HEALTH_PLACEHOLDER)
+    } catch {
+      image = HEALTH_PLACEHOLDER
+    }
+    state.healthDetail = {
+      worker_name: text(r.worker_name),
+      grant_org: text(r.grant_org),
+      typename: text(r.typename),
+      start_date: text(r.start_date),
+      end_date: text(r.end_date),
+      verdict: qualifiedText(r.is_qualified),
+      image,
+    }
+    platform.feedback.hideLoading()
+  }
+
+  function onLoad(query: Query): void {
+    if (query.id) void getHealthDetail(query.id)
+  }
+
+  const hooks: ScreenHooks = { onLoad }
+  return { state, hooks, getHealthDetail }
+}
+
+export type HealthyEditScreen = ReturnType<typeof createHealthyEditScreen>
