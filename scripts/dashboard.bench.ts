@@ -1,7 +1,7 @@
 // How long the main thread stays busy while the real-name dashboards draw, on a phone-sized Chromium
 // with the CPU slowed 4x. Prints the longest task (the "long task" entries of 50 ms and more) from
 // the tap that opens a dashboard until its charts stand, and again while analysis charts open.
-// Run: npm run build && npm run bench
+// Run: npm run bench:dashboard
 import { afterAll, describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stopPreview, tap } from '../tests/e2e/support'
