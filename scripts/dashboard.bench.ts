@@ -5,7 +5,7 @@
 import { afterAll, describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { stopPreview, tap } from '../tests/e2e/support'
-import { openSignedIn } from '../tests/e2e/signedIn'
+import { openMenuEntry, openSignedIn } from '../tests/e2e/signedIn'
 
 afterAll(stopPreview)
 
@@ -65,6 +65,23 @@ describe('dashboard drawing under a 4x slower CPU', () => {
       await page.locator(`${route} [data-test="chart-province"] canvas`).first().waitFor({ timeout: 60000 })
       await settled(page, route)
       report('project dashboard, age pie then province chart', await takeTasks(page))
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('enterprise dashboard: opening with its six charts, then another node', async () => {
+    const app = await openSignedIn('demo', { userTypeSelect: 'enterprise' })
+    const page = app.page
+    const route = '[data-route="/pages/gzt/bulletin/realnamebulletin"]'
+    try {
+      await slowDown(page)
+      await watchLongTasks(page)
+      await openMenuEntry(app, '/realnamebulletin')
+      await page.locator(`${route} [data-test="network-gauge"] canvas`).first().waitFor({ timeout: 60000 })
+      await page.locator(`${route} [data-test="chart-realnameProgress"] canvas`).first().waitFor({ timeout: 60000 })
+      await settled(page, route)
+      report('enterprise dashboard, open: three panels, two subgroup charts, gauge', await takeTasks(page))
     } finally {
       await app.close()
     }
