@@ -1,5 +1,5 @@
 // Figures of the dashboard service: the `statistic` counts per project and per organisation node, the
-// analysis tables, the hour totals and the site board's sections. The riverside project answers every
+// analysis tables and the site board's sections. The riverside project answers every
 // dimension; the school project leaves keys out, as a project with half-entered data does.
 // `createDashboardSeed()` gives a fresh copy on every reset.
 
@@ -25,7 +25,6 @@ export interface DashboardSeed {
   projectFigures: Record<string, Figures>
   /** Analysis tables by endpoint name ("province"), per project; an absent table answers null. */
   projectTables: Record<string, Record<string, AnalysisTable | null>>
-  projectHours: Record<string, number>
   boards: Record<string, BoardSeed>
 }
 
@@ -289,11 +288,6 @@ export function createDashboardSeed(): DashboardSeed {
     projectTables: {
       [PROJECT_RIVERSIDE_ID]: riversideTables(),
       [PROJECT_SCHOOL_ID]: schoolTables(),
-    },
-    projectHours: {
-      [PROJECT_RIVERSIDE_ID]: 18342.5,
-      [PROJECT_SCHOOL_ID]: 960,
-      [PROJECT_METRO_ID]: 3120,
     },
     boards: {
       [PROJECT_RIVERSIDE_ID]: riversideBoard(),

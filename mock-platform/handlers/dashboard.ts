@@ -1,11 +1,10 @@
-// The dashboard service: `statistic` counts by dimension, the analysis tables, the hour totals and
-// the site board's sections. A project's figures answer only for a project the service knows; a
+// The dashboard service: `statistic` counts by dimension, the analysis tables and the site board's
+// sections. A project's figures answer only for a project the service knows; a
 // dimension it does not know, a scope without its id or a unit dimension asked for staff is refused.
 
 import { ok, PARAM_ERROR, refuse, type Call, type HandlerModule } from '../core'
 import type { Session } from '../sessions'
 import { COMPOUND_DIMENSIONS, dashboardStateOf, SIMPLE_DIMENSIONS, type Figures } from '../seed-dashboard'
-import { createProjectsSeed } from '../seed-projects'
 import { realnameStateOf } from '../seed-realname'
 
 const DASH = '/dashboardapi/v1.0/' as const
@@ -35,7 +34,6 @@ export function answerOf(figures: Figures, keys: readonly string[]): Figures {
 
 const dashboardHandlers: HandlerModule = (ctx) => {
   const data = dashboardStateOf(ctx)
-  const projectNames = new Map(createProjectsSeed().projects.map((p) => [p.id, p.projectName]))
 
   const statistic = ctx.route({
     method: 'GET',
@@ -80,24 +78,6 @@ const dashboardHandlers: HandlerModule = (ctx) => {
     }),
   )
 
-  const hours = ctx.route({
-    method: 'POST',
-    path: 'ProjectWorkerHour/ProjectHour',
-    params: { PageIndex: 'int', PageSize: 'int', ProjectId: 'string?', ProjectName: 'string?' },
-    handle(call) {
-      const index = call.int('PageIndex', 0)
-      const size = call.int('PageSize', 0)
-      if (index < 1 || size < 1) return refused(call, 'PageIndex and PageSize count from 1')
-      const only = call.text('ProjectId')
-      const name = call.text('ProjectName')
-      const rows = Object.entries(data.projectHours)
-        .filter(([id]) => !only || id === only)
-        .map(([projectId, sum]) => ({ projectId, projectName: projectNames.get(projectId) ?? '', sum }))
-        .filter((r) => r.projectName.includes(name))
-      return ok(rows.slice((index - 1) * size, index * size))
-    },
-  })
-
   const board = (path: string, read: (projectId: string) => unknown, module: typeof DASH | '/api/v1.0/' = DASH, key = 'projectId') =>
     ctx.route({
       method: 'GET',
@@ -110,7 +90,6 @@ const dashboardHandlers: HandlerModule = (ctx) => {
   return [
     statistic,
     ...tables,
-    hours,
     board('worker/individual/homepage', (id) => data.boards[id]?.people),
     board('statistics/deviceCategory', (id) => data.boards[id]?.devices ?? []),
     board('env/individual/homepage', (id) => data.boards[id]?.env),

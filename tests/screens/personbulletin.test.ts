@@ -68,7 +68,7 @@ describe('project dashboard: the load sequence', () => {
     expect(hour.map((r) => [r.method, r.headers['content-type'], r.json])).toEqual([
       ['POST', 'application/json;charset=UTF-8', { ProjectId: PROJECT_RIVERSIDE_ID, PageIndex: 1, PageSize: 1 }],
     ])
-    expect(screen.state.topNums).toMatchObject({ workerSignIn: '286', workerOnsite: '241', workerRoom: '18', difference: '27', badRecordAlert: '0', projectSum: '18342.5' })
+    expect(screen.state.topNums).toMatchObject({ workerSignIn: '286', workerOnsite: '241', workerRoom: '18', difference: '27', badRecordAlert: '0', projectSum: '18640.5' })
     expect(screen.state.analysisNums).toMatchObject({ sctr: '12', firstLabourSctr: '6', male: '262', female: '24', avgAge: '41.6' })
     expect(screen.charts.onsiteData2Dom.realnameMemanager?.[0]).toEqual({
       title: '总包管理', name1: '在册', num1: '24', name2: '在场', num2: '19', type1: 'project_staff_managerCtrSignIn', type2: 'project_staff_managerCtrOnsite',
