@@ -190,7 +190,10 @@ function shanghaiNode(): NodeFigures {
         ['Korsvik 上海浦东项目管理部', 4, 1],
         ['上海闵行项目管理部', 3, 1],
       ]),
-      realname_project_progressHistogramBySubgroup: null,
+      realname_project_progressHistogramBySubgroup: chart(['已推进', '未推进'], [
+        ['Korsvik 上海浦东项目管理部', 3, 2],
+        ['上海闵行项目管理部', 2, 2],
+      ]),
     },
     tables: {
       firstLabourSubcontractorStatistics: { cols: ['单位', '在册', '在场'], rows: [['上海申浦建筑劳务有限公司', 96, 81]] },
@@ -309,7 +312,7 @@ export function createRealnameSeed(): RealnameSeed {
       [ORG_EAST_ID]: eastNode(),
       [ORG_SHANGHAI_ID]: shanghaiNode(),
       [ORG_HANGZHOU_ID]: emptyNode(),
-      [ORG_PUDONG_ID]: shanghaiNode(),
+      [ORG_PUDONG_ID]: { ...shanghaiNode(), charts: { realname_project_cityHistogramBySubgroup: null, realname_project_progressHistogramBySubgroup: null } },
       [ORG_CHENGXI_ID]: emptyNode(),
     },
     corps: c,

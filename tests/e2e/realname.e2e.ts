@@ -1,8 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { stopPreview, tap } from './support'
 import { openMenuEntry, openSignedIn } from './signedIn'
-import { ORG_EAST_ID } from '../../mock-platform/seed'
-import { ORG_SHANGHAI_ID } from '../../mock-platform/seed-projects'
 
 afterAll(stopPreview)
 
@@ -19,8 +17,8 @@ describe('enterprise dashboard in Chromium', () => {
       await openMenuEntry(app, '/realnamebulletin')
       await expect.poll(() => page.locator(`${DASH} [data-test="title-band"]`).textContent()).toContain('华东工程公司')
       await tap(page, `${DASH} [data-test="title-band"]`)
-      await tap(page, `${TREE} [data-test="org-node-${ORG_EAST_ID}"] [data-test="org-fold"]`)
-      await page.locator(`${TREE} [data-test="org-node-${ORG_SHANGHAI_ID}"] [data-test="org-name"]`).tap()
+      await page.locator(`${TREE} [role="treeitem"]`, { hasText: 'Velmar建设集团华东工程公司' }).locator('[data-test="org-fold"]').tap()
+      await page.locator(`${TREE} [data-test="org-name"]`, { hasText: '华东上海分公司' }).tap()
       await tap(page, `${TREE} [data-test="org-confirm"]`)
       await page.waitForSelector(TREE, { state: 'detached' })
       await expect.poll(() => page.locator(`${DASH} [data-test="title-band"]`).textContent()).toContain('华东上海分公司')

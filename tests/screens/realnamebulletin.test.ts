@@ -4,7 +4,7 @@ import type { TestPlatform } from '@/platform/test-platform'
 import type { ScreenEntry } from '@/platform/navigation'
 import { createRealnameBulletinScreen, getSeriesDataByChart, subgroupBoxHeight, type RealnameBulletinScreen } from '@/pages/gzt/bulletin/realnamebulletin'
 import { ORG_EAST_ID } from '../../mock-platform'
-import { ORG_SHANGHAI_ID } from '../../mock-platform/seed-projects'
+import { ORG_PUDONG_ID, ORG_SHANGHAI_ID } from '../../mock-platform/seed-projects'
 import { realnameStateFor } from '../../mock-platform/seed-realname'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, useSignedIn } from '../support/screenKit'
@@ -89,11 +89,13 @@ describe('enterprise dashboard: the load sequence', () => {
     expect(screen.workerTotalSingIn()).toBe('100')
   })
 
-  it('opened with an orgId: that node, an empty title band, no tree asked', async () => {
-    const { screen } = await openDash(`?orgId=${ORG_SHANGHAI_ID}`)
-    expect(screen.state).toMatchObject({ id: ORG_SHANGHAI_ID, name: '' })
+  it('opened with an orgId: that node, an empty title band, no tree asked; a chart reply without a list draws an empty chart 160 high', async () => {
+    const { screen } = await openDash(`?orgId=${ORG_PUDONG_ID}`)
+    expect(screen.state).toMatchObject({ id: ORG_PUDONG_ID, name: '' })
     expect(fake.control.requestsTo('Organization/QueryOrgTree')).toEqual([])
     expect(screen.state.topNums.projectsInProcess).toBe('8')
+    expect(screen.charts.chartHeights).toMatchObject({ realnameCity: 160, realnameProgress: 160 })
+    expect(screen.charts.chartDatas.realnameCity).toEqual({ categories: [], series: [] })
   })
 
   it('a node chosen mid-load: only its figures land; spinners up, open charts closed', async () => {
@@ -116,7 +118,7 @@ describe('enterprise dashboard: the load sequence', () => {
     expect(screen.state.topNums.overage).toBe('5')
     expect(gauge(screen).title).toBe('2/8')
     expect(screen.charts.chartDatas.realnameCity).toMatchObject({ categories: ['上海浦东项目管理部', '上海闵行项目管理部'] })
-    expect(screen.charts.chartHeights.realnameProgress).toBe(160)
+    expect(screen.charts.chartHeights.realnameProgress).toBe(232)
   })
 })
 
