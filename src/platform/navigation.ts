@@ -1,6 +1,7 @@
 import { reactive, markRaw } from 'vue'
 import { findRoute, normalizePath, tabBar, type RouteRecord } from '@/common/routes'
 import type { Device } from './types'
+import { encodeQueryPart } from './text'
 
 export type Query = Record<string, string>
 
@@ -79,7 +80,7 @@ function decode(s: string): string {
 export function buildUrl(path: string, query: Record<string, string | number | undefined | null>): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${encodeQueryPart(k)}=${encodeQueryPart(String(v))}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
