@@ -8,6 +8,8 @@ import { createWebFeedback } from '@/platform/feedback-web'
 import { WebCamera, WebDevice, WebFiles, WebScanner } from '@/platform/web'
 import type { StoreBackend } from '@/platform/types'
 import { hasScreen } from './pages'
+import { findRoute, tabBar } from '@/common/routes'
+import { SECRET_KEYS } from '@/common/sessionStore'
 
 /**
  * The native shells put their bridge on `window` before the page loads; asking it there keeps the
@@ -28,14 +30,14 @@ export async function createPlatform(): Promise<Platform> {
   if (native) {
     const n = await import('@/platform/native')
     const device = new n.NativeDevice()
-    const store = await loadStore(new n.NativeStoreBackend())
-    const nav = createAppNavigator(device, hasScreen)
+    const store = await loadStore(new n.NativeStoreBackend(SECRET_KEYS))
+    const nav = createAppNavigator(device, { findRoute, tabCount: tabBar.tabs.length, hasScreen })
     n.onNativeBack(() => nav.back())
     return { store, nav, bus, device, clock: systemClock, feedback, http: n.nativeTransport, camera: new n.NativeCamera(), scanner: new WebScanner(), files: new n.NativeFiles() }
   }
   const device = new WebDevice()
   const store = await loadStore(new LocalStorageBackend(window.localStorage))
-  const nav = createAppNavigator(device, hasScreen)
+  const nav = createAppNavigator(device, { findRoute, tabCount: tabBar.tabs.length, hasScreen })
   wireBrowserBack(nav)
   return { store, nav, bus, device, clock: systemClock, feedback, http: fetchTransport, camera: new WebCamera(), scanner: new WebScanner(), files: new WebFiles() }
 }

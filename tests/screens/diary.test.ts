@@ -165,6 +165,9 @@ describe('delete', () => {
     expect(p.feedback.lastToast()).toMatchObject({ title: message, icon: 'error' })
     expect([titles(screen, MINE), titles(screen, ALL)]).toEqual(before)
     expect(pagings()).toHaveLength(2)
+    // a refusal of its own, never the session-expired code: the session is not renewed for it
+    expect(fake.control.requestsTo('ConstructionJournal/Delete')).toHaveLength(1)
+    expect(fake.control.requestsTo('account/RefreshToken')).toEqual([])
   })
 
   it('cancelled sends nothing', async () => {

@@ -121,7 +121,8 @@ describe('project dashboard: the load sequence', () => {
     fake.server.use(mswHttp.post('*/api/v1.0/Organization/QueryOrgTree', () => HttpResponse.json({ code: '00000', msg: '', data: [] })))
     await openBulletin()
     expect(statistics().filter((q) => q.dimension.startsWith('worker') && q.dimension.endsWith('ByCorp')).map((q) => q.orgId)).toEqual(['', ''])
-    fake.control.reset()
+    // the log only: a reset would also end the session, which the next load would then renew
+    fake.control.clearLog()
     await openBulletin('?orgId=org-from-query')
     expect(fake.control.requestsTo('Organization/QueryOrgTree')).toEqual([])
     expect(statistics().find((q) => q.dimension === 'workerSignInByCorp')?.orgId).toBe('org-from-query')
