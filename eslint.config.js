@@ -30,4 +30,20 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  // Layers: shared code never reaches into a screen, and the platform layer knows nothing of the app.
+  {
+    files: ['src/components/**', 'src/common/**', 'src/api/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '@/pages'], message: 'Shared code never imports a screen: move the shared shape to src/common, src/api or src/components.' }] }],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/pages/*', '@/common/*', '@/api/*', '@/app/*', '@/components/*'], message: 'The platform layer imports nothing from the app; it is handed what it needs.' }] },
+      ],
+    },
+  },
 ]

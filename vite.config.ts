@@ -1,11 +1,27 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { fakePlatformPlugin } from './mock-platform/vite-plugin.ts'
 
+/**
+ * Vant's icon stylesheet names its font on an outside host as a fallback; the app ships the font
+ * itself (inline in that lazily loaded stylesheet), so the fallback goes.
+ */
+function noOutsideFonts(): Plugin {
+  return {
+    name: 'velmar-no-outside-fonts',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return undefined
+      return { code: code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/gi, ''), map: null }
+    },
+  }
+}
+
 export const sharedPlugins = () => [
+  noOutsideFonts(),
   vue(),
   Components({ resolvers: [VantResolver()], dts: false }),
 ]
@@ -13,7 +29,76 @@ export const sharedPlugins = () => [
 export default defineConfig({
   plugins: [...sharedPlugins(), fakePlatformPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  // Screens load their own chunks when first opened; listing every chunk's dependencies for preloading
+  // would put the whole map into the first chunk.
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200, modulePreload: false },
   server: { host: '127.0.0.1' },
+  // Dependencies the first scan cannot see (Vant's per-component imports are added as templates are
+  // compiled, the rest are imported lazily): listed here, so opening a screen never makes the dev
+  // server re-bundle and reload the page.
+  optimizeDeps: {
+    include: [
+      'vant',
+      'vant/es/button',
+      'vant/es/button/style/index',
+      'vant/es/cell',
+      'vant/es/cell/style/index',
+      'vant/es/cell-group',
+      'vant/es/cell-group/style/index',
+      'vant/es/checkbox',
+      'vant/es/checkbox/style/index',
+      'vant/es/date-picker',
+      'vant/es/date-picker/style/index',
+      'vant/es/dialog',
+      'vant/es/dialog/style/index',
+      'vant/es/field',
+      'vant/es/field/style/index',
+      'vant/es/form',
+      'vant/es/form/style/index',
+      'vant/es/icon',
+      'vant/es/icon/style/index',
+      'vant/es/list',
+      'vant/es/list/style/index',
+      'vant/es/loading',
+      'vant/es/loading/style/index',
+      'vant/es/overlay',
+      'vant/es/overlay/style/index',
+      'vant/es/picker',
+      'vant/es/picker/style/index',
+      'vant/es/picker-group',
+      'vant/es/picker-group/style/index',
+      'vant/es/popup',
+      'vant/es/popup/style/index',
+      'vant/es/pull-refresh',
+      'vant/es/pull-refresh/style/index',
+      'vant/es/radio',
+      'vant/es/radio/style/index',
+      'vant/es/radio-group',
+      'vant/es/radio-group/style/index',
+      'vant/es/search',
+      'vant/es/search/style/index',
+      'vant/es/switch',
+      'vant/es/switch/style/index',
+      'vant/es/tab',
+      'vant/es/tab/style/index',
+      'vant/es/tabs',
+      'vant/es/tabs/style/index',
+      'vant/es/time-picker',
+      'vant/es/time-picker/style/index',
+      'vant/es/image-preview',
+      'vant/es/image-preview/style/index',
+      'vant/es/toast',
+      'vant/es/toast/style/index',
+      'echarts/core',
+      'echarts/charts',
+      'echarts/components',
+      'echarts/renderers',
+      'hls.js',
+      'node-forge',
+      'qrcode',
+      'dompurify',
+      '@zxing/browser',
+    ],
+  },
   preview: { host: '127.0.0.1' },
 })

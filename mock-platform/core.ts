@@ -30,6 +30,7 @@ export interface Refusal {
 export const PARAM_ERROR: Refusal = { code: 'A0400', msg: '参数错误' }
 export const SESSION_EXPIRED: Refusal = { code: 'A0301', msg: '登录已过期，请重新登录' }
 export const SERVER_ERROR: Refusal = { code: 'B0001', msg: '系统执行出错' }
+export const NOT_FOUND: Refusal = { code: 'A0404', msg: '接口不存在' }
 
 export function ok<T>(data: T): ReplyEnvelope<T> {
   return { code: SUCCESS_CODE, msg: '', data }

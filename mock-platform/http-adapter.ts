@@ -5,7 +5,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getResponse, type RequestHandler } from 'msw'
-import { refuse, SERVER_ERROR } from './core'
+import { MODULE_PATHS, NOT_FOUND, refuse, SERVER_ERROR } from './core'
 import type { FakeControl } from './index'
 
 export type Next = (err?: unknown) => void
@@ -92,7 +92,9 @@ export function createHttpAdapter(target: AdapterTarget): Middleware {
       try {
         const body = await readBody(req)
         const response = await getResponse([...target.handlers], toRequest(req, body, aborter.signal))
-        if (!response) next()
+        // an unknown path under a module path is the platform's 404 with an envelope, never the app's page
+        if (!response && MODULE_PATHS.some((m) => path.startsWith(m.replace(/v1\.0\/$/, '')))) sendJson(res, 404, refuse(NOT_FOUND))
+        else if (!response) next()
         else if (!res.destroyed) await send(res, response)
       } catch (err) {
         console.error('fake platform adapter:', err instanceof Error ? err.message : String(err))

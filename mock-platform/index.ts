@@ -26,6 +26,8 @@ export interface FakeControl {
   /** Every request that reached an endpoint, in arrival order. */
   readonly requests: readonly LoggedRequest[]
   requestsTo(endpoint: string): LoggedRequest[]
+  /** Forgets the request log only; sessions, data and failures stay. */
+  clearLog(): void
   /** The answer of a live captcha; undefined once used or expired. */
   captchaAnswer(codeKey: string): string | undefined
   /** Back to the seed data: no sessions, captchas, failures or log. */
@@ -92,6 +94,9 @@ export function createFakePlatform(overrides: Partial<FakeOptions> = {}): FakePl
       return kit.requests
     },
     requestsTo: (endpoint) => kit.requests.filter((r) => r.endpoint === endpoint),
+    clearLog: () => {
+      kit.requests.length = 0
+    },
     captchaAnswer: (codeKey) => captchas.answer(codeKey),
     reset() {
       kit.reset()

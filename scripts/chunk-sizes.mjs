@@ -1,9 +1,11 @@
-// Prints the gzip size of every built JS chunk and fails when the entry chunk passes its budget.
+// Prints the gzip size of every built JS chunk and of the entry's stylesheet, and fails when either
+// passes its budget or a stylesheet names a font or picture on an outside host.
 import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const BUDGET_KB = 80
+const BUDGET_KB = 52
+const CSS_BUDGET_KB = 8
 const dir = 'dist/assets'
 const html = readFileSync('dist/index.html', 'utf8')
 const entryName = /src="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
@@ -20,6 +22,19 @@ if (!entry) {
 }
 console.log(`entry chunk ${entry.kb.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`)
 if (entry.kb > BUDGET_KB) process.exit(1)
+
+// The entry's stylesheet blocks the first paint: every stylesheet the page links before it is drawn.
+const entryCss = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/assets\/([^"]+\.css)"/g)].map((m) => m[1])
+const cssKb = entryCss.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length / 1024, 0)
+console.log(`entry CSS ${cssKb.toFixed(1)} kB gzip (budget ${CSS_BUDGET_KB} kB)`)
+if (cssKb > CSS_BUDGET_KB) process.exit(1)
+const outside = readdirSync(dir)
+  .filter((f) => f.endsWith('.css'))
+  .filter((f) => /url\(\s*["']?(https?:)?\/\//i.test(readFileSync(join(dir, f), 'utf8')))
+if (outside.length) {
+  console.error(`stylesheets naming an outside host: ${outside.join(', ')}`)
+  process.exit(1)
+}
 
 // The QR decoder is big and only the scan needs it: it must sit in a lazy chunk, never in the entry.
 const decoder = rows.filter((r) => readFileSync(join(dir, r.f), 'utf8').includes('QRCodeReader'))

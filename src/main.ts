@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './app/style.css'
 import App from './app/App.vue'
 import { createPlatform, install } from './app/bootstrap'

@@ -9,7 +9,8 @@ import { formatDateTime } from '../sessions'
 import { fileStoreOf, fileUrl, type FileStore, type FileTypeKey } from '../seed-files'
 import { JOURNAL_FILE_TYPE, journalStateOf, MEETING_FILE_TYPE, type StoredJournalEntry, type StoredMeeting } from '../seed-journal'
 
-export const NOT_AUTHOR: Refusal = { code: 'A0301', msg: '无权操作他人的日志' }
+// its own code: A0301 is the session-expired code, which a client rightly takes for a lost session
+export const NOT_AUTHOR: Refusal = { code: 'A0312', msg: '无权操作他人的日志' }
 export const JOURNAL_NOT_FOUND: Refusal = { code: 'A0404', msg: '日志不存在' }
 export const JOURNAL_PUBLISHED: Refusal = { code: 'A0406', msg: '已发布的日志不能修改或删除' }
 export const TEXT_TOO_LONG: Refusal = { code: 'A0407', msg: '内容不能超过180个字' }

@@ -23,6 +23,9 @@ export function readTokenSet(data: unknown): TokenReply | null {
   }
 }
 
+/** The sign-in screen's calls: no Authorization, and no wait for a refresh of an earlier session. */
+const SIGN_IN = { withoutSession: true } as const
+
 export interface Captcha {
   codeBase64String: string
   codeKey: string
@@ -31,7 +34,7 @@ export interface Captcha {
 /** A new captcha picture and its ticket; null when the reply lacks either. */
 export function getVerifyCode(): Promise<Outcome<Captcha | null>> {
   return call(
-    () => http.exempt('getVerifyCode', (c) => c.get('Account/getVerifyCode')),
+    () => http.exempt('getVerifyCode', (c) => c.get('Account/getVerifyCode', {}, SIGN_IN)),
     (data) => {
       const d = record(data)
       const captcha = { codeBase64String: text(d.codeBase64String), codeKey: text(d.codeKey) }
@@ -42,7 +45,7 @@ export function getVerifyCode(): Promise<Outcome<Captcha | null>> {
 
 /** The server's RSA public key as Base64 text ('' when the reply names none). */
 export function getRsaPublicKey(): Promise<Outcome<string>> {
-  return call(() => http.get('Account/GetRsaPublicKey'), (data) => text(record(data).rsaPublicKey))
+  return call(() => http.get('Account/GetRsaPublicKey', {}, SIGN_IN), (data) => text(record(data).rsaPublicKey))
 }
 
 export interface SignInBody {
@@ -54,7 +57,7 @@ export interface SignInBody {
 
 /** Signs in with the encrypted credentials and the captcha answer; null when the reply carries no session. */
 export function loginByVerifyCode(body: SignInBody): Promise<Outcome<TokenReply | null>> {
-  return call(() => http.postJson('Account/LoginByVerifyCode', body), readTokenSet)
+  return call(() => http.postJson('Account/LoginByVerifyCode', body, SIGN_IN), readTokenSet)
 }
 
 /** The signed-in user as the server sends it (`code`, `email`, `userId`, `realName`, `mobile`). */

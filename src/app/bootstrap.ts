@@ -1,32 +1,45 @@
-import { Capacitor } from '@capacitor/core'
 import { installPlatform, type Platform } from '@/platform'
 import { createAppNavigator, type Navigator } from '@/platform/navigation'
 import { LocalStorageBackend, MemoryCopyStore } from '@/platform/store'
 import { SimpleBus } from '@/platform/bus'
 import { systemClock } from '@/platform/clock'
 import { fetchTransport } from '@/platform/http-fetch'
-import { vantFeedback } from '@/platform/feedback-vant'
+import { createWebFeedback } from '@/platform/feedback-web'
 import { WebCamera, WebDevice, WebFiles, WebScanner } from '@/platform/web'
 import type { StoreBackend } from '@/platform/types'
 import { hasScreen } from './pages'
+import { findRoute, tabBar } from '@/common/routes'
+import { SECRET_KEYS } from '@/common/sessionStore'
+
+/**
+ * The native shells put their bridge on `window` before the page loads; asking it there keeps the
+ * Capacitor runtime out of the web build's first chunk.
+ */
+function isNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true
+}
 
 /** Builds the platform for this device and loads the stored values before any screen exists. */
+/** The shell draws what the feedback shows. */
+export const feedback = createWebFeedback()
+
 export async function createPlatform(): Promise<Platform> {
-  const native = Capacitor.isNativePlatform()
+  const native = isNativeShell()
   const bus = new SimpleBus()
   if (native) {
     const n = await import('@/platform/native')
     const device = new n.NativeDevice()
-    const store = await loadStore(new n.NativeStoreBackend())
-    const nav = createAppNavigator(device, hasScreen)
+    const store = await loadStore(new n.NativeStoreBackend(SECRET_KEYS))
+    const nav = createAppNavigator(device, { findRoute, tabCount: tabBar.tabs.length, hasScreen })
     n.onNativeBack(() => nav.back())
-    return { store, nav, bus, device, clock: systemClock, feedback: vantFeedback, http: n.nativeTransport, camera: new n.NativeCamera(), scanner: new WebScanner(), files: new n.NativeFiles() }
+    return { store, nav, bus, device, clock: systemClock, feedback, http: n.nativeTransport, camera: new n.NativeCamera(), scanner: new WebScanner(), files: new n.NativeFiles() }
   }
   const device = new WebDevice()
   const store = await loadStore(new LocalStorageBackend(window.localStorage))
-  const nav = createAppNavigator(device, hasScreen)
+  const nav = createAppNavigator(device, { findRoute, tabCount: tabBar.tabs.length, hasScreen })
   wireBrowserBack(nav)
-  return { store, nav, bus, device, clock: systemClock, feedback: vantFeedback, http: fetchTransport, camera: new WebCamera(), scanner: new WebScanner(), files: new WebFiles() }
+  return { store, nav, bus, device, clock: systemClock, feedback, http: fetchTransport, camera: new WebCamera(), scanner: new WebScanner(), files: new WebFiles() }
 }
 
 async function loadStore(backend: StoreBackend): Promise<MemoryCopyStore> {

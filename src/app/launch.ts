@@ -60,6 +60,7 @@ export async function launch(): Promise<void> {
   try {
     renewed = await RefreshToken()
   } catch {
+    // no reply ("登录中" stays over the welcome screen), or the session ended meanwhile
     return
   }
   if (renewed) {

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PickedPhoto, PhotoPickOptions } from '@/platform/types'
 import { postFileBase64String, queryFile, type FileTypeKey } from './fileService'
+import { isPictureBase64 } from './pictureBytes'
 
 export { FILE_TYPES, type FileTypeKey } from './fileService'
 
@@ -21,10 +22,17 @@ export interface PhotoAttachments {
   uploads: number
   /** Loads of stored pictures under way. */
   storedLoads: number
+  /**
+   * The record's stored pictures could not be loaded: a save now would drop them from the record, so
+   * saves are refused until a new load has brought them.
+   */
+  storedFailed: boolean
   readonly uploading: boolean
   /** Saves wait for this: a save now would miss pictures. */
   readonly busy: boolean
 }
+
+export const STORED_PICTURES_MISSING = '原有图片未能加载，请重新加载后再保存'
 
 export function createPhotoAttachments(): PhotoAttachments {
   return reactive({
@@ -32,6 +40,7 @@ export function createPhotoAttachments(): PhotoAttachments {
     idToUrls: [] as string[],
     uploads: 0,
     storedLoads: 0,
+    storedFailed: false,
     get uploading(): boolean {
       return this.uploads > 0
     },
@@ -45,6 +54,7 @@ export function createPhotoAttachments(): PhotoAttachments {
 export function busyMessage(photos: PhotoAttachments): string {
   if (photos.uploading) return '图片上传中，请稍后'
   if (photos.busy) return '图片加载中，请稍后'
+  if (photos.storedFailed) return STORED_PICTURES_MISSING
   return ''
 }
 
@@ -68,7 +78,7 @@ export interface DataUrlParts {
 
 /** Subtype between ":image/" and ";base64", payload after ";base64,"; null for anything else. */
 export function parseDataUrl(dataUrl: string): DataUrlParts | null {
-  const m = /^data:image\/([^;,]+);base64,(.+)$/s.exec(dataUrl)
+  const m = /^data:image\/([^;,]+);base64,(.*)$/s.exec(dataUrl)
   return m ? { subtype: m[1]!.toLowerCase(), payload: m[2]! } : null
 }
 
@@ -132,6 +142,7 @@ export async function chooseImage(o: ChooseImageOptions): Promise<ChooseImageRes
   const target = o.target
   target.uploads++
   let uploaded = 0
+  let skipped = 0
   let failed = false
   try {
     for (const photo of photos) {
@@ -146,6 +157,12 @@ export async function chooseImage(o: ChooseImageOptions): Promise<ChooseImageRes
       }
       // an unreadable picture is skipped without a word; the rest of the pick goes on
       if (!parts) continue
+      // an empty file, or one that is no picture by its first bytes (a text renamed .jpg, an svg), is
+      // not uploaded either, and the toast counts it among the pictures not uploaded
+      if (!isPictureBase64(parts.payload)) {
+        skipped++
+        continue
+      }
       const name = fileNameFor(parts.subtype, platform.clock.now(), Math.random())
       let record
       try {
@@ -164,22 +181,28 @@ export async function chooseImage(o: ChooseImageOptions): Promise<ChooseImageRes
   } finally {
     target.uploads--
   }
-  if (failed) platform.feedback.toast({ title: `${photos.length - uploaded}张图片未上传`, icon: 'none' })
+  if (failed || skipped) platform.feedback.toast({ title: `${failed ? photos.length - uploaded : skipped}张图片未上传`, icon: 'none' })
   return { picked: photos.length, uploaded, failed }
 }
 
 /**
  * Puts a record's stored pictures in front of both lists, in the server's order, so a new save lists
- * them before any picture added on this screen. A failed lookup adds nothing.
+ * them before any picture added on this screen. A failed lookup (no reply, refused) adds nothing, says
+ * so, and marks the lists `storedFailed` until a later load succeeds.
  */
-export async function loadStoredPictures(type: FileTypeKey, relationId: string, target: PhotoAttachments): Promise<void> {
+export async function loadStoredPictures(type: FileTypeKey, relationId: string, target: PhotoAttachments): Promise<boolean> {
   target.storedLoads++
+  target.storedFailed = false
   try {
     const records = await queryFile(type, relationId)
     target.picIds.splice(0, 0, ...records.map((r) => r.id))
     target.idToUrls.splice(0, 0, ...records.map((r) => r.fileUrl))
-  } catch {
-    // nothing to add
+    return true
+  } catch (e) {
+    target.storedFailed = true
+    const msg = e instanceof Error && e.message !== 'file lookup failed' ? e.message : ''
+    platform.feedback.toast({ title: msg || '图片加载失败', icon: 'none' })
+    return false
   } finally {
     target.storedLoads--
   }

@@ -5,10 +5,12 @@
 
 import { platform } from '@/platform'
 import type { HttpFailure, HttpReply, HttpRequest } from '@/platform/types'
+import { encodeQueryPart } from '@/platform/text'
 import { appConfig } from './routes'
 import { readKey } from './sessionStore'
 import { settings } from './settings'
 import { endSession } from './endSession'
+import { readEnvelope } from './envelope'
 
 export type HttpMethod = 'GET' | 'POST'
 export type HeaderRecord = Record<string, string>
@@ -47,10 +49,15 @@ export interface RequestOptions {
   dataType?: string
   responseType?: string
   flag?: RequestFlag
+  /**
+   * A call of the sign-in screen: it carries no Authorization and never waits for a refresh of an
+   * earlier session.
+   */
+  withoutSession?: boolean
 }
 
 /** What one of `get`, `post`, `postJson` may change for that call only. */
-export type CallOptions = Pick<RequestOptions, 'baseUrl' | 'modulePath' | 'header' | 'dataType'>
+export type CallOptions = Pick<RequestOptions, 'baseUrl' | 'modulePath' | 'header' | 'dataType' | 'withoutSession'>
 
 export interface RequestConfig {
   baseUrl: string
@@ -73,7 +80,18 @@ export interface SentOptions extends RequestConfig {
   modulePath?: string
   videoType?: string
   flag?: RequestFlag
+  withoutSession?: boolean
+  /** The stored access token the hook put into `Authorization` (not set for exempt calls). */
+  sessionToken?: string
+  /** Sent a second time after its token was refused; it is never sent a third time. */
+  resent?: boolean
 }
+
+/**
+ * Asked when a reply says the token was not accepted (HTTP 401 or the envelope "A0301"): the options
+ * to send the call once more with, or null to settle it as it is.
+ */
+export type TokenRefusedHook = (options: SentOptions) => SentOptions | Promise<SentOptions> | null
 
 export type RequestHook = (options: SentOptions) => SentOptions | Promise<SentOptions>
 export type ResponseHook = (res: HttpResponse | HttpFailure) => HttpResponse | HttpFailure
@@ -122,7 +140,7 @@ function encodeValue(v: unknown): string {
 export function encodeForm(data: Record<string, unknown>): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(v))}`)
+    .map(([k, v]) => `${encodeQueryPart(k)}=${encodeQueryPart(encodeValue(v))}`)
     .join('&')
 }
 
@@ -162,6 +180,12 @@ function toResponse(r: HttpReply): HttpResponse {
   return { statusCode: r.statusCode, data: r.data, header: r.header ?? {} }
 }
 
+/** HTTP 401, or the platform's "session expired" envelope under 200. */
+export function isTokenRefusal(res: HttpResponse | HttpFailure): boolean {
+  if (isHttpFailure(res)) return false
+  return res.statusCode === 401 || (res.statusCode === 200 && readEnvelope(res).code === 'A0301')
+}
+
 /** Session lost: what the starter of a refused refresh does, once (the direct requests do the same). */
 export function signOutLostSession(): void {
   platform.feedback.hideLoading()
@@ -173,6 +197,8 @@ export class RequestClient {
   /** Class-wide: the last hook installed serves every client. */
   static requestBeforeFun: RequestHook = keepOptions
   static requestComFun: ResponseHook = keepResponse
+  /** Set by the session hook: what to do with a call whose token the server did not accept. */
+  static tokenRefused: TokenRefusedHook | null = null
 
   /** True when the text holds "http://" or "https://" followed by a word character or a point. */
   static posUrl(text: string): boolean {
@@ -291,7 +317,13 @@ export class RequestClient {
       throw res
     }
     return sending.then(
-      (reply) => settle(toResponse(reply)),
+      (reply) => {
+        const res = toResponse(reply)
+        const again = !o.resent && o.sessionToken && isTokenRefusal(res) ? RequestClient.tokenRefused?.(o) : null
+        if (!again) return settle(res)
+        // once more with the renewed token; a second refusal settles as it is
+        return Promise.resolve(again).then((next) => this.dispatch<T>({ ...next, resent: true }))
+      },
       (e: unknown) => settle(toFailure(e)),
     )
   }

@@ -4,39 +4,9 @@
 // The table is written as one compact list per directory; `build` fills in the defaults of an ordinary
 // route (white title bar, no buttons, no pull-down refresh, the platform's reach-bottom distance).
 
-export type TitleBarStyle = 'hidden' | 'default' | 'white'
+import { normalizePath, type RouteRecord, type TitleBarButton } from '@/platform/route'
 
-export interface TitleBarButton {
-  /** One character of the app icon font `/static/iconfont.ttf`, e.g. '\ue709' (code point U+E709). */
-  glyph?: string
-  /** A short word, e.g. '预览'. */
-  text?: string
-  /** As the table gives it: '15px' or '32rpx' (rpx = 1/750 of the screen width); glyphs are '50rpx'. */
-  fontSize?: string
-  color?: string
-}
-
-export interface RouteRecord {
-  /** '/pages/' + directory + screen name, always with the leading slash. */
-  path: string
-  /** The title-bar text; may be ''. */
-  title: string
-  titleBar: TitleBarStyle
-  titleBarBackground: string
-  titleTextColor: 'black' | 'white'
-  /** The phone's back action leaves the app here: the entry screen and the three tabs. */
-  root: boolean
-  /** 0, 1, 2 for the tabs of the tab bar; null for every other route. */
-  tabIndex: number | null
-  /** Right-end title-bar buttons in tap-index order; [] when none. */
-  buttons: TitleBarButton[]
-  pullDownRefresh: boolean
-  /** Pixels from the end of the content at which the screen is told the bottom is reached. */
-  reachBottomDistance: number
-  bounce: boolean
-  /** The screen replaces its own title at run time. */
-  runtimeTitle: boolean
-}
+export { normalizePath, type RouteRecord, type TitleBarButton, type TitleBarStyle } from '@/platform/route'
 
 export const appConfig = Object.freeze({
   displayName: 'Velmar智慧工地',
@@ -287,11 +257,6 @@ export const entryRoute: RouteRecord = routes[0]!
 const byPath: ReadonlyMap<string, RouteRecord> = new Map(routes.map((r) => [r.path, r]))
 
 /** '/pages/x/y' form of a route path: adds the leading slash, strips any '?query'. */
-export function normalizePath(path: string): string {
-  const q = path.indexOf('?')
-  const bare = q >= 0 ? path.slice(0, q) : path
-  return bare.startsWith('/') ? bare : `/${bare}`
-}
 
 /** The route of a path, with or without leading slash, ignoring any '?query'; undefined if the table lacks it. */
 export function findRoute(path: string): RouteRecord | undefined {

@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { getPrincipalUserInfo, pagingUserOrg, readTokenSet, refreshToken } from '@/api/session'
 import { http, RequestClient, type RequestHook } from './client'
-import { createSessionHook } from './sessionHook'
+import { createSessionHook, RefreshOutlived } from './sessionHook'
 import { record, text } from './reply'
 import { openProjectChoice } from './projectChoice'
 import { readKey, removeKey, storeTokenSet, writeKey, type StoreKey } from './sessionStore'
@@ -32,14 +32,28 @@ export function noMultipleClicks<A extends unknown[]>(screen: { noClick: boolean
 // ---- session refresh ----------------------------------------------------------------------------------
 
 let running: Promise<boolean> | null = null
+/** The session token the running refresh started from. */
+let runningFrom = ''
+let renewedAt: number | null = null
 
-/** The refresh now in flight (started by the start-up or the request hook), if any. */
+const storedSessionToken = (): string => text(readKey('sessionToken'))
+
+/**
+ * The refresh of the stored session now in flight (started by the start-up or the request hook), if
+ * any. A refresh of an earlier session (signed out, or replaced by a new sign-in) does not count:
+ * nothing waits for it.
+ */
 export function runningRefresh(): Promise<boolean> | null {
-  return running
+  return running && runningFrom === storedSessionToken() ? running : null
+}
+
+/** When the last refresh succeeded. */
+export function lastRenewal(): number | null {
+  return renewedAt
 }
 
 export function isRefreshing(): boolean {
-  return running !== null
+  return runningRefresh() !== null
 }
 
 /**
@@ -48,18 +62,25 @@ export function isRefreshing(): boolean {
  * when the request itself fails. A call while a refresh runs joins it and sends nothing.
  */
 export function RefreshToken(): Promise<boolean> {
-  if (running) return running
-  writeKey('token_flag', false)
-  const outcome = refreshToken(text(readKey('sessionToken'))).then((o) => {
+  const joined = runningRefresh()
+  if (joined) return joined
+  const from = storedSessionToken()
+  if (readKey('token_flag') !== false) writeKey('token_flag', false)
+  const outcome = refreshToken(from).then((o) => {
+    // A reply that comes after a sign-out, a cleared store or a new sign-in belongs to no one: it must
+    // not bring the old session back (nor mix it with the new user's), so nothing of it is stored.
+    if (storedSessionToken() !== from) throw new RefreshOutlived()
     // no reply, or a body that is no envelope (a captive portal's page): not a refusal, nobody signs out
     if (o.kind === 'failed') throw o.reason ?? new Error('session refresh: no reply')
     const tokens = o.kind === 'ok' ? o.data : null
     if (!tokens) return false
     storeTokenSet(tokens)
     writeKey('token_flag', true)
+    renewedAt = platform.clock.now()
     return true
   })
   running = outcome
+  runningFrom = from
   // Registered before any waiter, so the refresh counts as over by the time its outcome is handed out.
   const done = (): void => {
     if (running === outcome) running = null
@@ -76,13 +97,15 @@ let uninstallHook: (() => void) | null = null
  */
 export function installSessionHook(): () => void {
   uninstallHook?.()
-  const session = createSessionHook({ refresh: RefreshToken, running: runningRefresh })
+  const session = createSessionHook({ refresh: RefreshToken, running: runningRefresh, renewedAt: lastRenewal })
   http.interceptor.request(session.hook)
   const installed: RequestHook = session.hook
   const uninstall = (): void => {
     session.dispose()
     if (RequestClient.requestBeforeFun === installed) RequestClient.requestBeforeFun = (o) => o
     running = null
+    runningFrom = ''
+    renewedAt = null
     if (uninstallHook === uninstall) uninstallHook = null
   }
   uninstallHook = uninstall

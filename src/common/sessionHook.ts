@@ -2,7 +2,7 @@
 // shared refresh for every request that needs it, and the Authorization header.
 
 import { platform } from '@/platform'
-import { DROP_QUIETLY, headerValue, SESSION_LOST, type ExemptCall, type RequestHook, type SentOptions } from './client'
+import { DROP_QUIETLY, headerValue, RequestClient, SESSION_LOST, type ExemptCall, type RequestHook, type SentOptions } from './client'
 import { isExpired } from './dates'
 import { readKey, writeKey } from './sessionStore'
 import { settings } from './settings'
@@ -34,6 +34,29 @@ export function attachToken(o: SentOptions): SentOptions {
   return { ...o, header: { ...o.header, Authorization: token } }
 }
 
+/** As `attachToken`, and notes the token, so a refusal of it can renew the session and send again. */
+function attachSessionToken(o: SentOptions): SentOptions {
+  const sent = attachToken(o)
+  return sent === o ? o : { ...sent, sessionToken: storedToken() }
+}
+
+function withoutAuthorization(o: SentOptions): SentOptions {
+  const header = Object.fromEntries(Object.entries(o.header).filter(([k]) => k.toLowerCase() !== 'authorization'))
+  return { ...o, header, sessionToken: undefined }
+}
+
+/** A token due to expire this soon counts as expired: a call must not leave with a token that dies on the way. */
+export const EXPIRY_MARGIN_MS = 30_000
+/** Within this time of a successful refresh no second one starts for the expiry alone. */
+export const RENEWAL_REST_MS = 60_000
+
+/** Thrown by a refresh whose session ended or changed before its reply came: its waiters are dropped. */
+export class RefreshOutlived extends Error {
+  constructor() {
+    super('the session changed while it was refreshed')
+  }
+}
+
 export const EXEMPT_CALLS: readonly ExemptCall[] = ['getVerifyCode', 'RefreshToken', 'RefreshTokenByChangeUnits']
 const NO_EXEMPTION = 'xxxx'
 
@@ -41,8 +64,10 @@ const NO_EXEMPTION = 'xxxx'
 export interface SessionRefresher {
   /** Starts a refresh, or joins the running one. */
   refresh(): Promise<boolean>
-  /** The refresh now running, whoever started it. */
+  /** The refresh of the stored session now running, whoever started it. */
   running(): Promise<boolean> | null
+  /** When the last refresh succeeded (clock time), if one did. */
+  renewedAt?(): number | null
 }
 
 interface Waiter {
@@ -83,14 +108,19 @@ export function createSessionHook(refresher: SessionRefresher): SessionHook {
         const list = take()
         if (ok === true) {
           if (ownRefresh) refreshAllowed = true
-          for (const w of list) w.resolve(attachToken(w.options))
+          for (const w of list) w.resolve(attachSessionToken(w.options))
         } else {
           for (const w of list) w.resolve({ ...w.options, flag: w.starter ? SESSION_LOST : DROP_QUIETLY })
         }
       },
       (failure: unknown) => {
-        // No reply is not a lost session: nothing is cleared and the next request tries again.
         if (ownRefresh) refreshAllowed = true
+        // the session it was for is gone: its waiters belong to nobody now
+        if (failure instanceof RefreshOutlived) {
+          for (const w of take()) w.resolve({ ...w.options, flag: DROP_QUIETLY })
+          return
+        }
+        // No reply is not a lost session: nothing is cleared and the next request tries again.
         for (const w of take()) w.reject(failure)
       },
     )
@@ -125,22 +155,44 @@ export function createSessionHook(refresher: SessionRefresher): SessionHook {
     })
   }
 
-  const hook: RequestHook = (options) => {
-    if ((EXEMPT_CALLS as readonly string[]).includes(exemptMarker)) {
-      exemptMarker = NO_EXEMPTION
-      return attachToken(options)
-    }
-    if (!storedToken()) return options
-    if (isExpired(readKey('tokenExpireTime'), platform.clock.now())) writeKey('token_flag', false)
-    if (readKey('token_flag') !== true || refresher.running()) return wait(options)
-    return attachToken(options)
+  function expired(): boolean {
+    const now = platform.clock.now()
+    const renewed = refresher.renewedAt?.() ?? null
+    // a refresh whose reply names an expiry already past must not start one refresh per call
+    if (renewed !== null && now - renewed < RENEWAL_REST_MS) return false
+    return isExpired(readKey('tokenExpireTime'), now + EXPIRY_MARGIN_MS)
   }
+
+  const hook: RequestHook = (options) => {
+    const exempt = (EXEMPT_CALLS as readonly string[]).includes(exemptMarker)
+    if (exempt) exemptMarker = NO_EXEMPTION
+    if (options.withoutSession) return withoutAuthorization(options)
+    if (exempt) return attachToken(options)
+    if (!storedToken()) return options
+    // written only when it changes: every write is a write to the phone's store
+    if (expired() && readKey('token_flag') !== false) writeKey('token_flag', false)
+    if (readKey('token_flag') !== true || refresher.running()) return wait(options)
+    return attachSessionToken(options)
+  }
+
+  // A token the server no longer accepts: renew the session (one refresh for every such call) and send
+  // again once; a call whose token was already replaced meanwhile just goes again with the new one.
+  const tokenRefused = (o: SentOptions): SentOptions | Promise<SentOptions> | null => {
+    const now = storedToken()
+    if (!now || !o.sessionToken) return null
+    const again = withoutAuthorization(o)
+    if (now !== o.sessionToken) return attachSessionToken(again)
+    if (readKey('token_flag') !== false) writeKey('token_flag', false)
+    return wait(again)
+  }
+  RequestClient.tokenRefused = tokenRefused
 
   return {
     hook,
     dispose() {
       offUrl()
       offWayFlag()
+      if (RequestClient.tokenRefused === tokenRefused) RequestClient.tokenRefused = null
     },
   }
 }

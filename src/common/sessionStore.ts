@@ -25,6 +25,9 @@ export interface StoreSchema {
 
 export type StoreKey = keyof StoreSchema
 
+/** Keys whose values are secrets: native builds keep them in the secure store. */
+export const SECRET_KEYS: readonly StoreKey[] = ['access_token', 'sessionToken', 'video_token']
+
 /** The value, or '' when nothing is stored (as the phone's store answers). */
 export function readKey<K extends StoreKey>(key: K): StoreSchema[K] | '' {
   return platform.store.get<StoreSchema[K]>(key)

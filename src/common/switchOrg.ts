@@ -19,7 +19,7 @@ export { SWITCH_ORG_URL } from '@/api/session'
 export const SWITCH_REFUSED = '登陆失效，请重新登录'
 
 /** switched: accepted and stored; unchanged: nothing sent; refused: the server said no; failed: no reply. */
-export type SwitchOutcome = 'switched' | 'unchanged' | 'refused' | 'failed'
+export type SwitchOutcome = 'switched' | 'unchanged' | 'refused' | 'failed' | 'outlived'
 
 export interface SwitchOrgOptions {
   /** Send the switch even for the organisation already stored. */
@@ -48,7 +48,10 @@ export async function switchOrg(orgId: string, options: SwitchOrgOptions = {}): 
   if (!options.sendWhenSame && orgId === current.orgId) return 'unchanged'
   const orgName = storedOrgs().find((o) => o.orgId === orgId)?.orgName ?? current.orgName
 
+  const from = text(readKey('sessionToken'))
   const o = await refreshTokenByChangeUnits(orgId)
+  // the session it was asked for ended or changed meanwhile: its answer belongs to no one
+  if (text(readKey('sessionToken')) !== from) return 'outlived'
   // a body that is no envelope is no lost session: it counts as refused, nobody is signed out
   if (o.kind === 'failed' && !answeredUnreadable(o)) {
     endSession()

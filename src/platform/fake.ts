@@ -6,23 +6,48 @@ export interface ToastRecord extends Required<Omit<ToastOptions, 'duration'>> {
   at: number
 }
 
-/** Records what the user would have seen. */
+/**
+ * Records what the user would have seen, under the app's rules: a toast takes the place of a loading
+ * indicator, and a loading indicator asked for while a message is up waits until the message's time is over.
+ */
 export class FakeFeedback implements Feedback {
   toasts: ToastRecord[] = []
-  loading: string | null = null
+  private shownLoading: string | null = null
+  private waitingLoading: string | null = null
+  private messageUntil = Number.NEGATIVE_INFINITY
   loadingLog: string[] = []
   modals: ModalOptions[] = []
   /** Answers for the next modals; true (confirm) when empty. */
   modalAnswers: boolean[] = []
 
+  /** The loading indicator on screen now. */
+  get loading(): string | null {
+    if (this.waitingLoading !== null && Date.now() >= this.messageUntil) {
+      this.shownLoading = this.waitingLoading
+      this.waitingLoading = null
+    }
+    return this.shownLoading
+  }
+  set loading(v: string | null) {
+    this.shownLoading = v
+    this.waitingLoading = null
+  }
+  /** The message on screen now, if its time is not over. */
+  shownMessage(): ToastRecord | undefined {
+    const last = this.lastToast()
+    return last && Date.now() < last.at + last.duration ? last : undefined
+  }
   toast(o: ToastOptions | string): void {
     const opt = typeof o === 'string' ? { title: o } : o
     this.loading = null
-    this.toasts.push({ title: opt.title, icon: opt.icon ?? 'none', duration: opt.duration ?? 1500, at: Date.now() })
+    const record = { title: opt.title, icon: opt.icon ?? 'none', duration: opt.duration ?? 1500, at: Date.now() }
+    this.toasts.push(record)
+    this.messageUntil = record.at + record.duration
   }
   showLoading(title: string): void {
-    this.loading = title
     this.loadingLog.push(title)
+    if (Date.now() < this.messageUntil) this.waitingLoading = title
+    else this.loading = title
   }
   hideLoading(): void {
     this.loading = null

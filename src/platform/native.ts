@@ -8,7 +8,6 @@ import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Filesystem, Directory } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
-import { SECRET_KEYS } from './store'
 import { fetchTransport } from './http-fetch'
 import { sniffMime } from './sniff'
 import type {
@@ -16,35 +15,39 @@ import type {
   PhotoPickOptions, PickedPhoto, ScreenLock, StoreBackend,
 } from './types'
 
-const isSecret = (k: string) => SECRET_KEYS.includes(k)
-
-/** Plain values in Preferences, the session secrets in the platform's secure store. */
+/** Plain values in Preferences, the secrets (the keys it is given) in the platform's secure store. */
 export class NativeStoreBackend implements StoreBackend {
+  constructor(private readonly secretKeys: readonly string[]) {}
+
+  private isSecret(k: string): boolean {
+    return this.secretKeys.includes(k)
+  }
+
   async load(): Promise<Record<string, string>> {
     const out: Record<string, string> = {}
     const { keys } = await Preferences.keys()
     for (const k of keys) {
-      if (isSecret(k)) continue
+      if (this.isSecret(k)) continue
       const { value } = await Preferences.get({ key: k })
       if (value !== null) out[k] = value
     }
-    for (const k of SECRET_KEYS) {
+    for (const k of this.secretKeys) {
       const v = await SecureStorage.getItem(k).catch(() => null)
       if (v !== null && v !== undefined) out[k] = v
     }
     return out
   }
   write(key: string, raw: string): void {
-    if (isSecret(key)) void SecureStorage.setItem(key, raw)
+    if (this.isSecret(key)) void SecureStorage.setItem(key, raw)
     else void Preferences.set({ key, value: raw })
   }
   remove(key: string): void {
-    if (isSecret(key)) void SecureStorage.removeItem(key)
+    if (this.isSecret(key)) void SecureStorage.removeItem(key)
     else void Preferences.remove({ key })
   }
   clear(): void {
     void Preferences.clear()
-    for (const k of SECRET_KEYS) void SecureStorage.removeItem(k)
+    for (const k of this.secretKeys) void SecureStorage.removeItem(k)
   }
 }
 

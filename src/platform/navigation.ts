@@ -1,6 +1,7 @@
 import { reactive, markRaw } from 'vue'
-import { findRoute, normalizePath, tabBar, type RouteRecord } from '@/common/routes'
+import { normalizePath, type RouteRecord } from './route'
 import type { Device } from './types'
+import { encodeQueryPart } from './text'
 
 export type Query = Record<string, string>
 
@@ -36,6 +37,10 @@ export interface ScreenEntry {
 }
 
 export interface NavigatorDeps {
+  /** The route table's record of a path, if the table has one. */
+  findRoute(path: string): RouteRecord | undefined
+  /** How many tabs the tab bar holds. */
+  tabCount: number
   /** Whether a screen file exists for a route path. */
   hasScreen(path: string): boolean
   /** Called whenever a screen closes (the app sets the status bar back to white). */
@@ -79,7 +84,7 @@ function decode(s: string): string {
 export function buildUrl(path: string, query: Record<string, string | number | undefined | null>): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${encodeQueryPart(k)}=${encodeQueryPart(String(v))}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
@@ -89,9 +94,9 @@ let nextId = 1
 export const STATUS_BAR_WHITE = '#FFFFFF'
 
 /** The app's navigator on a device: closing a screen whitens the status bar, back on a root leaves. */
-export function createAppNavigator(device: Device, hasScreen: (path: string) => boolean): Navigator {
+export function createAppNavigator(device: Device, routes: Pick<NavigatorDeps, 'findRoute' | 'tabCount' | 'hasScreen'>): Navigator {
   return new Navigator({
-    hasScreen,
+    ...routes,
     onScreenClosed: () => device.setStatusBarColor(STATUS_BAR_WHITE),
     exitApp: () => device.exitApp(),
   })
@@ -104,7 +109,7 @@ export class Navigator {
 
   constructor(deps: NavigatorDeps) {
     this.deps = deps
-    this.state = reactive({ stack: [], tabs: {}, tabVisible: tabBar.tabs.map(() => true) }) as NavState
+    this.state = reactive({ stack: [], tabs: {}, tabVisible: Array.from({ length: deps.tabCount }, () => true) }) as NavState
   }
 
   getCurrentPages(): ScreenEntry[] {
@@ -123,7 +128,7 @@ export class Navigator {
 
   private resolve(url: string): { route: RouteRecord; path: string; query: Query } | null {
     const { path, query } = parseUrl(url)
-    const route = findRoute(path)
+    const route = this.deps.findRoute(path)
     if (!route || !this.deps.hasScreen(route.path)) return null
     return { route, path: route.path, query }
   }

@@ -1,7 +1,5 @@
 import type { KeyValueStore, StoreBackend, StoreValue } from './types'
 
-/** Keys whose values are secrets: native builds keep them in the secure store. */
-export const SECRET_KEYS: readonly string[] = ['access_token', 'sessionToken', 'video_token']
 
 const utf8 = new TextEncoder()
 

@@ -17,6 +17,11 @@ describe('npm start', () => {
       const key = (await (await fetch(`${base}/api/v1.0/Account/GetRsaPublicKey`)).json()) as { code: string; data: { rsaPublicKey: string } }
       expect(key.code).toBe('00000')
       expect(key.data.rsaPublicKey.length).toBeGreaterThan(200)
+      // an unknown endpoint under any module path answers 404 with an envelope, never the app's page
+      for (const module of ['/api/v1.0/', '/dashboardapi/v1.0/', '/vmsapi/v1.0/', '/serviceapi/v1.0/']) {
+        const res = await fetch(`${base}${module}No/SuchEndpoint`)
+        expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([404, 'A0404'])
+      }
     } finally {
       await server.close()
     }

@@ -46,11 +46,17 @@ describe('the fake over real HTTP', () => {
     expect(res.status).toBe(404)
   })
 
-  it.each(['/', '/pages/main/login', '/api/v1.0/account/getVerifyCode', '/api/v1.0/Account/getVerifyCode/'])(
-    'leaves %s to the next middleware',
+  it.each(['/', '/pages/main/login'])('leaves %s to the next middleware', async (path) => {
+    const res = await fetch(base + path)
+    expect([res.status, await res.text()]).toEqual([404, 'app page'])
+  })
+
+  it.each(['/api/v1.0/account/getVerifyCode', '/api/v1.0/Account/getVerifyCode/', '/dashboardapi/v1.0/nothing', '/vmsapi/v1.0/x', '/serviceapi/v1.0/x'])(
+    'answers the unknown platform path %s with a 404 envelope, never the app page',
     async (path) => {
       const res = await fetch(base + path)
-      expect([res.status, await res.text()]).toEqual([404, 'app page'])
+      expect(res.status).toBe(404)
+      expect(await res.json()).toMatchObject({ code: 'A0404', data: null })
     },
   )
 

@@ -9,7 +9,8 @@ import DiaryPublishView from '@/pages/gzt/diary/publish.vue'
 import DiaryView from '@/pages/gzt/diary/diary.vue'
 import SwipeCard from '@/components/SwipeCard.vue'
 import { createSwipeGroup } from '@/components/swipeCard'
-import type { LoggedRequest } from '../../mock-platform'
+import type { Failure, LoggedRequest } from '../../mock-platform'
+import { STORED_PICTURES_MISSING } from '@/common/chooseImage'
 import { journalStateFor, type StoredJournalEntry } from '../../mock-platform/seed-journal'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
@@ -164,6 +165,9 @@ describe('delete', () => {
     expect(p.feedback.lastToast()).toMatchObject({ title: message, icon: 'error' })
     expect([titles(screen, MINE), titles(screen, ALL)]).toEqual(before)
     expect(pagings()).toHaveLength(2)
+    // a refusal of its own, never the session-expired code: the session is not renewed for it
+    expect(fake.control.requestsTo('ConstructionJournal/Delete')).toHaveLength(1)
+    expect(fake.control.requestsTo('account/RefreshToken')).toEqual([])
   })
 
   it('cancelled sends nothing', async () => {
@@ -286,6 +290,43 @@ describe('publish screen', () => {
     expect(list.screen.lists[MINE].state.page).toBe(1)
     expect(titles(list.screen, MINE)[0]).toBe('今日浇筑 C30')
     expect(titles(list.screen, ALL)[0]).toBe('今日浇筑 C30')
+  })
+
+  it.each<[string, Failure, string]>([
+    ['no reply', { kind: 'network' }, '图片加载失败'],
+    ['HTTP 500', { kind: 'status', status: 500 }, '图片加载失败'],
+    ['a refusal', { kind: 'code', code: 'B0001', msg: '文件服务不可用' }, '文件服务不可用'],
+  ])('an edited entry whose pictures meet %s is not saved until they are loaded again', async (_name, failure, told) => {
+    const list = await openList()
+    fake.control.fail('file/queryFile', failure, 1)
+    list.screen.edit(list.screen.lists[MINE].state.rows.find((r) => r.id === 'journal-101')!)
+    const entry = p.nav.current()!
+    const w = mountScreen(entry, DiaryPublishView, { attachTo: document.body })
+    await flush()
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual([told])
+    expect(w.find('[data-test="photos-missing"]').exists()).toBe(true)
+
+    p.nav.titleButtonTap(0, entry)
+    await w.get('[data-test="publish-save"]').trigger('click')
+    await flush()
+    expect(saves()).toEqual([])
+    expect(p.feedback.toasts.at(-1)?.title).toBe(STORED_PICTURES_MISSING)
+    expect(p.nav.current()).toBe(entry)
+
+    await w.get('[data-test="photos-reload"]').trigger('click')
+    await flush()
+    expect(w.findAll('[data-test="photo-thumb"]')).toHaveLength(2)
+    p.nav.titleButtonTap(0, entry)
+    await flush()
+    expect(saves().map((b) => b.picIds)).toEqual([['file-seed-journal-masonry-1', 'file-seed-journal-masonry-2']])
+    w.unmount()
+  })
+
+  it('an entry whose title holds half an emoji opens for editing with the replacement character', async () => {
+    journalStateFor(fake.db).journal.find((e) => e.id === 'journal-101')!.title = '构造柱\uD83D'
+    const list = await openList()
+    expect(() => list.screen.edit(list.screen.lists[MINE].state.rows.find((r) => r.id === 'journal-101')!)).not.toThrow()
+    expect(p.nav.current()?.query).toEqual({ id: 'journal-101', title: '构造柱\uFFFD' })
   })
 
   it('"保存" keeps the entry unpublished', async () => {

@@ -115,7 +115,8 @@ describe('signing in', () => {
     expect(body).toMatchObject({ Code: typed.Code, codeKey: typed.codeKey })
     expect(body.userName).not.toBe('demo')
     expect(body.password).not.toContain(DEMO_PASSWORD)
-    expect(screen.state.form).toEqual(typed)
+    // every field as typed, but the password: Back from the next screen must not show it
+    expect(screen.state.form).toEqual({ ...typed, password: '' })
 
     expect(readKey('access_token')).toMatch(/^at_/)
     expect(readKey('sessionToken')).toMatch(/^st_/)
@@ -173,6 +174,8 @@ describe('signing in', () => {
     expect(sent('Account/GetRsaPublicKey')).toHaveLength(1)
     expect(sent('Account/LoginByVerifyCode')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1500)
+    // the password field was emptied by the sign-in
+    screen.state.form.password = DEMO_PASSWORD
     screen.tapLogin()
     await flush()
     expect(sent('Account/GetRsaPublicKey')).toHaveLength(2)

@@ -110,6 +110,22 @@ describe('publishing a meeting', () => {
     expect(list.list.state.rows[0]?.urlList).toHaveLength(2)
   })
 
+  it('"发布成功 !" stays up for its 500 ms although the list below reloads under "加载中..."', async () => {
+    const { entry } = await openPublish()
+    fake.control.fail('MorMeeting/Paging', { kind: 'delay', ms: 200 }, 1)
+    p.nav.titleButtonTap(0, entry)
+    await flush()
+    // back on the list: its reload has started, the message is still the one on screen
+    expect(paths()).toEqual(['/pages/gzt/index', '/pages/gzt/morningmeet/morningmeet'])
+    expect(p.feedback.shownMessage()?.title).toBe('发布成功 !')
+    expect(p.feedback.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(200)
+    await flush()
+    expect(p.feedback.shownMessage()?.title).toBe('发布成功 !')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(p.feedback.loading).toBeNull()
+  })
+
   it('refused by the server shows its text and keeps the text and pictures', async () => {
     const { screen } = await openPublish()
     screen.state.title = '早班交底'

@@ -7,7 +7,7 @@ import { dictionaryName, queryDictionary } from '@/common/dictionary'
 import { createPassScreen, type PasswordForm } from '@/pages/wd/pass/pass'
 import { createCacheScreen, formatSize } from '@/pages/wd/cache/cache'
 import { createFeedbackScreen } from '@/pages/wd/feedback/feedback'
-import { createFeedbackAddScreen, type FeedbackForm } from '@/pages/wd/feedback/feedbackAdd'
+import { createFeedbackAddScreen, phoneDigits, type FeedbackForm } from '@/pages/wd/feedback/feedbackAdd'
 import FeedbackAddView from '@/pages/wd/feedback/feedbackAdd.vue'
 import { DEMO_PASSWORD } from '../../mock-platform'
 import { useFakePlatform } from '../support/fakeServer'
@@ -283,6 +283,18 @@ describe('feedback form', () => {
       await flush()
       expect(w.findAll('[data-test="photo-thumb"]')).toHaveLength(6)
       expect(w.find('[data-test="photo-add"]').exists()).toBe(false)
+      w.unmount()
+    })
+
+    it.each([
+      ['139-0000-1111', '13900001111'],
+      ['139 0000 1111 2', '13900001111'],
+      ['+86 139-0000-1111', '86139000011'],
+    ])('the phone field keeps the digits of %j before it cuts to 11: %j', async (typed, kept) => {
+      const w = mountForm()
+      await w.get('[data-test="feedback-phone"] input').setValue(typed)
+      expect((w.get('[data-test="feedback-phone"] input').element as HTMLInputElement).value).toBe(kept)
+      expect(phoneDigits(typed)).toBe(kept)
       w.unmount()
     })
 

@@ -83,7 +83,9 @@ describe('the project list', () => {
     { text: '3#楼 商业', names: ['闵行 3#楼 商业综合体'] },
     { text: 'B&C', names: ['杭州东站枢纽 B&C 地块'] },
     { text: 'a=b&c#d e', names: [] },
-  ])('a search for "$text" reaches the server unchanged under the spelt keys', async ({ text, names }) => {
+    // half an emoji (a lone surrogate) cannot be URL-encoded: it goes as the replacement character
+    { text: '花园\uD83C', names: [], sent: '花园\uFFFD' },
+  ])('a search for "$text" reaches the server unchanged under the spelt keys', async ({ text, names, sent }) => {
     signIn()
     const { s } = openProject()
     await flush()
@@ -92,7 +94,7 @@ describe('the project list', () => {
     await flush()
 
     expect(Object.keys(lastAsk().query)).toEqual(['pageIndex', 'pageSize', 'userId', 'ProjectName'])
-    expect(lastAsk().query).toEqual({ pageIndex: '1', pageSize: '10', userId: demoId(), ProjectName: text })
+    expect(lastAsk().query).toEqual({ pageIndex: '1', pageSize: '10', userId: demoId(), ProjectName: sent ?? text })
     if (names) expect(s.list.state.rows.map((r) => r.projectName)).toEqual(names)
     else expect(s.list.state.rows).toHaveLength(10)
   })

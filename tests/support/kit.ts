@@ -32,9 +32,33 @@ export async function flush(rounds = 25): Promise<void> {
   for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
 }
 
+/** The first bytes of a picture of each subtype, so picked test pictures pass the picture check. */
+export const PICTURE_HEADS: Readonly<Record<string, string>> = {
+  jpeg: '\xff\xd8\xff\xe0',
+  pjpeg: '\xff\xd8\xff\xe0',
+  jpg: '\xff\xd8\xff\xe0',
+  png: '\x89PNG\r\n\x1a\n',
+  'x-png': '\x89PNG\r\n\x1a\n',
+  gif: 'GIF89a',
+  webp: 'RIFF\x00\x00\x00\x00WEBP',
+  heic: '\x00\x00\x00\x18ftypheic',
+}
+
+/** A picture's Base64: its kind's first bytes, then the label, so uploads can be told apart. */
+export function pictureBase64(subtype: string, label: string): string {
+  return btoa((PICTURE_HEADS[subtype] ?? PICTURE_HEADS.png!) + label.padEnd(3, '_'))
+}
+
+/** The label a picture's Base64 was made from. */
+export function pictureLabel(base64: string): string {
+  const bytes = atob(base64)
+  const head = Object.values(PICTURE_HEADS).find((h) => bytes.startsWith(h)) ?? ''
+  return bytes.slice(head.length).replace(/_+$/, '')
+}
+
 /** Picked pictures of one subtype whose Base64 payload spells their label, so uploads can be told apart. */
 export function photoOf(subtype: string): (label: string) => PickedPhoto {
-  return (label) => ({ dataUrl: `data:image/${subtype};base64,${btoa(label.padEnd(3, '_'))}`, mimeType: `image/${subtype}` })
+  return (label) => ({ dataUrl: `data:image/${subtype};base64,${pictureBase64(subtype, label)}`, mimeType: `image/${subtype}` })
 }
 
 /** A session as an earlier run left it in the store. */

@@ -14,7 +14,7 @@ import {
 } from '@/common/chooseImage'
 import { fileStoreFor } from '../../mock-platform/seed-files'
 import { useFakePlatform } from '../support/fakeServer'
-import { flush, START, useTestSession } from '../support/screenKit'
+import { flush, pictureBase64, pictureLabel, START, useTestSession } from '../support/screenKit'
 
 const fake = useFakePlatform()
 
@@ -25,11 +25,11 @@ useTestSession(fake, { account: 'demo' }, (installed) => {
 
 /** A picked picture whose Base64 payload spells its label, so uploads can be told apart. */
 function photo(label: string, subtype = 'jpeg'): PickedPhoto {
-  return { dataUrl: `data:image/${subtype};base64,${btoa(label.padEnd(3, '_'))}`, mimeType: `image/${subtype}` }
+  return { dataUrl: `data:image/${subtype};base64,${pictureBase64(subtype, label)}`, mimeType: `image/${subtype}` }
 }
 
 const uploads = () => fake.control.requestsTo('file/postFileBase64String').map((r) => r.json as { type: string; fileName: string; contentBase64String: string })
-const uploadedLabels = () => uploads().map((u) => atob(u.contentBase64String).replace(/_+$/, ''))
+const uploadedLabels = () => uploads().map((u) => pictureLabel(u.contentBase64String))
 
 function run(photos: PhotoAttachments, type: FileTypeKey = FILE_TYPES.morningMeeting) {
   return chooseImage({ type, size: 'full', target: photos })
@@ -138,6 +138,19 @@ describe('chooseImage uploads', () => {
     expect(uploadedLabels()).toEqual(['a', 'c'])
     expect(photos.picIds).toHaveLength(2)
     expect(p.feedback.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a zero-byte file', 'data:image/jpeg;base64,'],
+    ['a text file renamed .jpg', `data:image/jpeg;base64,${btoa('just some notes about the site')}`],
+    ['an svg', `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg"/>')}`],
+  ])('does not upload %s, counts it in the toast of pictures not uploaded, and uploads the rest', async (_name, dataUrl) => {
+    p.camera.batches.push([photo('a'), { dataUrl, mimeType: 'image/jpeg' }, photo('c', 'webp'), photo('d', 'heic')])
+    const photos = createPhotoAttachments()
+    await Promise.all([run(photos), flush()])
+    expect(uploadedLabels()).toEqual(['a', 'c', 'd'])
+    expect(photos.picIds).toHaveLength(3)
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual(['1张图片未上传'])
   })
 
   it('asks the picker for compressed pictures only in the compressed variant, from album and camera, with no limit', async () => {

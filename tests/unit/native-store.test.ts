@@ -1,3 +1,4 @@
+import { SECRET_KEYS } from '@/common/sessionStore'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const prefs = new Map<string, string>()
@@ -30,7 +31,7 @@ describe('native store', () => {
   })
 
   it('keeps the session secrets only in the secure store', async () => {
-    const s = new MemoryCopyStore(new NativeStoreBackend())
+    const s = new MemoryCopyStore(new NativeStoreBackend(SECRET_KEYS))
     s.set('access_token', 'a-1')
     s.set('sessionToken', 's-1')
     s.set('video_token', 'Bearer v-1')
@@ -40,14 +41,14 @@ describe('native store', () => {
     expect([...prefs.keys()]).toEqual(['organizationName'])
     expect([...prefs.values()].join()).not.toMatch(/a-1|s-1|v-1/)
 
-    const again = new MemoryCopyStore(new NativeStoreBackend())
+    const again = new MemoryCopyStore(new NativeStoreBackend(SECRET_KEYS))
     await again.load()
     expect(again.get('access_token')).toBe('a-1')
     expect(again.get('organizationName')).toBe('东区')
   })
 
   it('clear empties both stores', async () => {
-    const s = new MemoryCopyStore(new NativeStoreBackend())
+    const s = new MemoryCopyStore(new NativeStoreBackend(SECRET_KEYS))
     s.set('sessionToken', 's-1')
     s.set('project', { project_id: 'p' })
     s.clear()

@@ -150,6 +150,8 @@ export function createLoginScreen(): LoginScreen {
 
     storeTokenSet(tokens)
     writeKey('token_flag', true)
+    // Back from the next screen must not show the typed password
+    state.form.password = ''
     // tab screens kept from an earlier session would show its user and organisation
     platform.nav.closeTabs()
     writeKey('userTypeSelect', isProjectLevel(tokens.userType) ? 'project' : 'enterprise')

@@ -122,6 +122,17 @@ export default faultCases([
     run: (kit) => publish(kit, '/pages/gzt/diary/diary', '/pages/gzt/diary/publish', DiaryPublishView, async () => kit.p.nav.titleButtonTap(0)),
   },
   {
+    screen: '/pages/gzt/diary/publish',
+    does: 'opens an unpublished entry to edit',
+    endpoints: ['file/queryFile'],
+    except: { 'data null': 'a success without a list is an entry without pictures' },
+    async run(kit) {
+      kit.p.nav.navigateTo('/pages/gzt/diary/diary')
+      const { wrapper } = await kit.open('/pages/gzt/diary/publish?id=journal-101&title=%E6%9E%84%E9%80%A0%E6%9F%B1', DiaryPublishView)
+      return { wrapper, shown: () => wrapper.find('[data-test="photos-missing"]').exists() }
+    },
+  },
+  {
     screen: '/pages/gzt/morningmeet/publish',
     does: 'publishes a meeting',
     endpoints: ['MorMeeting/Save'],

@@ -29,6 +29,12 @@ export function createDiaryPublishScreen() {
     }
   }
 
+  /** "重新加载" under pictures that could not be loaded. */
+  function reloadPictures(): Promise<boolean> {
+    if (!state.id || !photos.storedFailed || photos.storedLoads > 0) return Promise.resolve(false)
+    return loadStoredPictures(FILE_TYPES.constructionJournal, state.id, photos)
+  }
+
   function save(status: typeof UNPUBLISHED | typeof PUBLISHED): Promise<void> {
     return post.save(state.id ? { status, id: state.id } : { status })
   }
@@ -37,7 +43,7 @@ export function createDiaryPublishScreen() {
     onLoad,
     onNavigationBarButtonTap: () => void save(PUBLISHED),
   }
-  return { state, photos, hooks, addPhotos, save }
+  return { state, photos, hooks, addPhotos, save, reloadPictures }
 }
 
 export type DiaryPublishScreen = ReturnType<typeof createDiaryPublishScreen>

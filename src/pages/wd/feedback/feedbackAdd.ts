@@ -13,6 +13,11 @@ export const LEAVE_DELAY_MS = 1000
 export const MAX_SHOWN_ADD = 3
 export const LIMITS = Object.freeze({ Topic: 10, Question: 100, Phone: 11 })
 
+/** What the phone field keeps of a typed or pasted text: its digits, at most 11 ("139-0000-1111" → "13900001111"). */
+export function phoneDigits(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, LIMITS.Phone)
+}
+
 export interface FeedbackForm {
   type: string
   Topic: string

@@ -1,0 +1,60 @@
+// The edge-swipe back gesture: a touch that starts within 20 px of the left edge and travels a third of
+// the width to the right (or flicks that way) closes the current screen, as the back action does, but
+// never leaves the app from a root screen. The iOS shell does not do it for us; the browser build does
+// it at phone size too.
+
+export const EDGE_PX = 20
+/** A flick: at least this far, at least this fast. */
+export const FLICK_PX = 40
+export const FLICK_PX_PER_MS = 0.5
+
+export interface EdgeSwipeOptions {
+  width(): number
+  now(): number
+  /** The back action; not called on a root screen (the caller decides). */
+  onBack(): void
+}
+
+export interface EdgeSwipe {
+  start(x: number, y: number): void
+  move(x: number, y: number): void
+  /** True when the gesture closed the screen. */
+  end(x: number, y: number): boolean
+  cancel(): void
+}
+
+export function createEdgeSwipe(o: EdgeSwipeOptions): EdgeSwipe {
+  let from: { x: number; y: number; t: number } | null = null
+  let last: { x: number; y: number } | null = null
+
+  return {
+    start(x, y) {
+      from = x <= EDGE_PX ? { x, y, t: o.now() } : null
+      last = from ? { x, y } : null
+    },
+    move(x, y) {
+      if (!from) return
+      last = { x, y }
+      // a scroll, not a swipe: the page moves more up or down than to the right
+      if (Math.abs(y - from.y) > Math.max(24, x - from.x)) from = null
+    },
+    end(x, y) {
+      const begun = from
+      from = null
+      if (!begun) return false
+      const at = last ?? { x, y }
+      const dx = Math.max(x, at.x) - begun.x
+      const dy = Math.abs(y - begun.y)
+      if (dx <= 0 || dy > dx) return false
+      const dt = Math.max(1, o.now() - begun.t)
+      const far = dx >= o.width() / 3
+      const flick = dx >= FLICK_PX && dx / dt >= FLICK_PX_PER_MS
+      if (!far && !flick) return false
+      o.onBack()
+      return true
+    },
+    cancel() {
+      from = null
+    },
+  }
+}
