@@ -195,11 +195,11 @@ export interface Assignee {
   name: string
 }
 
-/** The people a user may assign a violation to, in the server's order. */
-export function queryViolationAssignees(userId: string): Promise<Outcome<Assignee[]>> {
+/** The people a user may assign a violation to, in the server's order; `data` null when a success carries no list. */
+export function queryViolationAssignees(userId: string): Promise<Outcome<Assignee[] | null>> {
   return call(
     () => http.get('RnProjectViolation/AssignPaging', { UserId: userId }),
-    (data) => list(data, (e) => (isRecord(e) && text(e.userId) !== '' ? { userId: text(e.userId), name: text(e.name) } : null)),
+    (data) => (Array.isArray(data) ? list(data, (e) => (isRecord(e) && text(e.userId) !== '' ? { userId: text(e.userId), name: text(e.name) } : null)) : null),
   )
 }
 
