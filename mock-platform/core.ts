@@ -86,8 +86,18 @@ export interface LoggedRequest {
   json?: unknown
   /** Set when the body is declared form-encoded. */
   form?: Record<string, string>
+  /** Set when the body is multipart: its text fields and its file parts. */
+  multipart?: { fields: Record<string, string>; files: LoggedFilePart[] }
   /** Why the request got the parameter error, when it did. */
   refusal?: string
+}
+
+export interface LoggedFilePart {
+  /** The part's name ("file"). */
+  name: string
+  fileName: string
+  type: string
+  bytes: Uint8Array
 }
 
 export type ParamKind = 'string' | 'int' | 'number' | 'bool' | 'array' | 'object' | 'any'
@@ -102,6 +112,10 @@ export interface Call<S> {
   params: Record<string, unknown>
   /** The whole parsed JSON body, also when it is not an object. */
   json: unknown
+  /** The file parts of a multipart body, by part name. */
+  files: Record<string, LoggedFilePart>
+  /** The decoded groups of the route's `match`; [] for a fixed path. */
+  pathParams: string[]
   session: S
   entry: LoggedRequest
   /** A parameter as text: '' when absent or not a scalar. */
@@ -116,9 +130,14 @@ export interface RouteSpec<S> {
   method: 'GET' | 'POST'
   /** Exactly as the client spells it: "Account/getVerifyCode". */
   path: string
+  /**
+   * For paths that carry an id ("file/powerBox/<id>.jpg"): the pattern of everything after the module
+   * path, its groups handed to the handler decoded as `call.pathParams`. `path` then only names the log.
+   */
+  match?: RegExp
   module?: ModulePath
   /** How a POST sends its parameters; JSON unless said otherwise. */
-  body?: 'json' | 'form'
+  body?: 'json' | 'form' | 'multipart'
   params?: ParamSchema
   handle(call: Call<S>): Reply | Promise<Reply>
 }
@@ -159,6 +178,42 @@ type Waited = 'elapsed' | 'aborted' | 'dropped'
 
 const isJsonType = (ct: string) => /^application\/json\b/i.test(ct.trim())
 const isFormType = (ct: string) => /^application\/x-www-form-urlencoded\b/i.test(ct.trim())
+const isMultipartType = (ct: string) => /^multipart\/form-data\b/i.test(ct.trim())
+
+/**
+ * The parts of a multipart body, read from its bytes (the runtime's own parser is not trusted to keep
+ * empty fields); undefined when the body is no multipart body of the declared boundary.
+ */
+async function readMultipart(request: Request, contentType: string): Promise<LoggedRequest['multipart']> {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  const mark = boundary ? (boundary[1] ?? boundary[2] ?? '').trim() : ''
+  if (!mark) return undefined
+  let bytes: Uint8Array
+  try {
+    bytes = new Uint8Array(await request.arrayBuffer())
+  } catch {
+    return undefined
+  }
+  const latin = Array.from(bytes, (b) => String.fromCharCode(b)).join('')
+  const sections = latin.split(`--${mark}`)
+  if (sections.length < 3 || !sections.at(-1)!.startsWith('--')) return undefined
+  const fields: Record<string, string> = {}
+  const files: LoggedFilePart[] = []
+  const utf8 = new TextDecoder()
+  for (const section of sections.slice(1, -1)) {
+    const body = section.replace(/^\r\n/, '').replace(/\r\n$/, '')
+    const split = body.indexOf('\r\n\r\n')
+    if (split < 0) return undefined
+    const head = utf8.decode(Uint8Array.from(body.slice(0, split), (c) => c.charCodeAt(0)))
+    const content = Uint8Array.from(body.slice(split + 4), (c) => c.charCodeAt(0))
+    const name = /name="([^"]*)"/i.exec(head)?.[1]
+    if (name === undefined) return undefined
+    const fileName = /filename="([^"]*)"/i.exec(head)?.[1]
+    if (fileName === undefined) fields[name] = utf8.decode(content)
+    else files.push({ name, fileName, type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? '', bytes: content })
+  }
+  return { fields, files }
+}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -206,6 +261,19 @@ export function checkParams(params: Record<string, unknown>, schema: ParamSchema
   return undefined
 }
 
+function pathParamsOf(match: RegExp, tail: string): string[] {
+  const m = new RegExp(`^${match.source}$`).exec(tail)
+  return m
+    ? m.slice(1).map((g) => {
+        try {
+          return decodeURIComponent(g ?? '')
+        } catch {
+          return g ?? ''
+        }
+      })
+    : []
+}
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
@@ -251,11 +319,11 @@ export class EndpointKit {
 
   build<S extends Session | null>(spec: RouteSpec<S>, needsSession: boolean): HttpHandler {
     const modulePath = spec.module ?? '/api/v1.0/'
-    const fullPath = modulePath + spec.path
     const method = spec.method === 'GET' ? http.get : http.post
     // Any origin, but the path exactly as spelt: msw's string patterns ignore case and a trailing
     // slash, the platform does not, so anything else must stay an unhandled request.
-    const pattern = new RegExp(`^[a-z][a-z0-9+.-]*://[^/]+${escapeRegExp(fullPath)}$`)
+    const tail = spec.match ? spec.match.source : escapeRegExp(spec.path)
+    const pattern = new RegExp(`^[a-z][a-z0-9+.-]*://[^/]+${escapeRegExp(modulePath)}${tail}$`)
     return method(pattern, async ({ request }) => {
       const url = new URL(request.url)
       return this.answer(spec, needsSession, modulePath, request, url)
@@ -303,9 +371,10 @@ export class EndpointKit {
     request: Request,
     url: URL,
   ): Promise<Response> {
-    const bodyText = await request.text().catch(() => '')
     const headers = headerRecord(request.headers)
     const contentType = headers['content-type'] ?? ''
+    const multipart = isMultipartType(contentType) ? await readMultipart(request.clone(), contentType) : undefined
+    const bodyText = multipart ? '' : await request.text().catch(() => '')
     const entry: LoggedRequest = {
       method: request.method,
       endpoint: spec.path,
@@ -323,6 +392,7 @@ export class EndpointKit {
       }
     }
     if (isFormType(contentType)) entry.form = Object.fromEntries(new URLSearchParams(bodyText))
+    if (multipart) entry.multipart = multipart
     this.requests.push(entry)
 
     let status = 200
@@ -393,6 +463,9 @@ export class EndpointKit {
     } else if (spec.body === 'form') {
       if (!entry.form) return badParams(`expected a form body, got "${contentType}"`)
       params = { ...entry.form }
+    } else if (spec.body === 'multipart') {
+      if (!entry.multipart) return badParams(`expected a multipart body, got "${contentType}"`)
+      params = { ...entry.multipart.fields }
     } else {
       if (!isJsonType(contentType)) return badParams(`expected a JSON body, got "${contentType}"`)
       if (!('json' in entry)) return badParams('the body is not JSON')
@@ -408,6 +481,8 @@ export class EndpointKit {
       url,
       params,
       json,
+      files: Object.fromEntries((entry.multipart?.files ?? []).map((f) => [f.name, f])),
+      pathParams: spec.match ? pathParamsOf(spec.match, url.pathname.slice(url.pathname.indexOf(entry.modulePath) + entry.modulePath.length)) : [],
       session: (session ?? null) as S,
       entry,
       text(name) {

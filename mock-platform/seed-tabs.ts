@@ -118,6 +118,8 @@ function appMenu(): MenuNode[] {
       node('塔吊监测', '/towercrane'),
     ]),
     node('安全设备', '/security', [node('安全管理', '/security')]),
+    // the vehicle gate; "进出记录" of "/attendance" is the workers' gate
+    node('车辆进出', '/inOrOut', [node('车辆进出', '/inorout')]),
     node('视频', '/video', [node('视频监控', '/video')]),
     node('电箱巡检', '/patrol', [node('电箱', '/patrol')]),
     node('现场预警', '/earlywarning', [node('预警消息', '/earlyWarning')]),

@@ -261,9 +261,11 @@ function passes(today: Date, ps: readonly SeedPerson[], es: readonly SeedEngagem
   const teamName = (id: string) => ts.find((t) => t.id === id)?.name ?? ''
   // 26 worker passes over four days: mornings in, evenings out, a few without a direction
   for (let i = 0; i < 26; i++) {
-    const e = es[i % 12]!
+    // in pairs: a worker's entry and exit of one day
+    const pair = Math.floor(i / 2)
+    const e = es[pair % 12]!
     const p = ps.find((x) => x.workerId === e.workerId)!
-    const back = Math.floor(i / 7)
+    const back = Math.floor(pair / 4)
     const entry = i % 2 === 0
     out.push({
       id: uuid('0c05', i + 1),
@@ -271,13 +273,13 @@ function passes(today: Date, ps: readonly SeedPerson[], es: readonly SeedEngagem
       kind: 'worker',
       workerId: p.workerId,
       name: p.workerName,
-      image: WITHOUT_PHOTO.includes(i % 12 + 1) || i % 9 === 8 ? '' : portrait(i % 12 + 1, p.workerName),
+      image: WITHOUT_PHOTO.includes((pair % 12) + 1) || i % 9 === 8 ? '' : portrait((pair % 12) + 1, p.workerName),
       work_Type_Name: i % 8 === 5 ? '' : e.workTypeName,
       corpId: e.corpId,
       corp_Name: unitName(e.corpId),
       teamId: e.teamId,
       team_Name: teamName(e.teamId),
-      time: stamp(today, back, entry ? 7 : 17, 10 + i),
+      time: stamp(today, back, entry ? 7 : 17, 10 + pair),
       direction: i % 11 === 10 ? null : entry ? 1 : 0,
     })
   }

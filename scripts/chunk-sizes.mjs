@@ -20,3 +20,8 @@ if (!entry) {
 }
 console.log(`entry chunk ${entry.kb.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`)
 if (entry.kb > BUDGET_KB) process.exit(1)
+
+// The QR decoder is big and only the scan needs it: it must sit in a lazy chunk, never in the entry.
+const decoder = rows.filter((r) => readFileSync(join(dir, r.f), 'utf8').includes('QRCodeReader'))
+for (const r of decoder) console.log(`QR decoder in ${r.f === entryName ? 'the ENTRY chunk' : 'lazy chunk'} ${r.f} (${r.kb.toFixed(1)} kB)`)
+if (decoder.some((r) => r.f === entryName)) process.exit(1)

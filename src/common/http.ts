@@ -161,8 +161,8 @@ function toResponse(r: HttpReply): HttpResponse {
   return { statusCode: r.statusCode, data: r.data, header: r.header ?? {} }
 }
 
-/** Session lost: what the starter of a refused refresh does, once. */
-function signOut(): void {
+/** Session lost: what the starter of a refused refresh does, once (the direct requests do the same). */
+export function signOutLostSession(): void {
   platform.feedback.hideLoading()
   clearStore()
   platform.nav.redirectTo(LOGIN_PATH)
@@ -258,7 +258,7 @@ export class RequestClient {
 
   private dispatch<T>(o: SentOptions): Promise<HttpResponse<T>> {
     if (o.flag === 2) {
-      signOut()
+      signOutLostSession()
       return never()
     }
     if (o.flag === 3) {

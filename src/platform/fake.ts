@@ -1,3 +1,4 @@
+import { mimeOf, sniffMime } from './sniff'
 import type { Camera, Device, DeviceInfo, Feedback, FileService, ModalOptions, PickedPhoto, Scanner, ToastOptions, DownloadProgress, DownloadResult } from './types'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'duration'>> {
@@ -91,12 +92,20 @@ export class FakeScanner implements Scanner {
 export class FakeFiles implements FileService {
   installed: string[] = []
   opened: { path: string; mimeType: string }[] = []
-  async download(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult> {
-    const res = await fetch(url)
+  /** Every download asked, with the headers it went with. */
+  downloads: { url: string; headers: Record<string, string> }[] = []
+  async download(url: string, onProgress: (p: DownloadProgress) => void, _timeoutMs = 0, headers: Record<string, string> = {}): Promise<DownloadResult> {
+    this.downloads.push({ url, headers })
+    const res = await fetch(url, { headers })
     const total = Number(res.headers.get('content-length') ?? 0) || 0
     const buf = await res.arrayBuffer()
     onProgress({ loaded: buf.byteLength, total })
-    return { statusCode: res.status, localPath: `fake://download/${url.split('/').pop() ?? 'file'}` }
+    const name = url.split('?')[0]!.split('/').pop() || 'file'
+    return {
+      statusCode: res.status,
+      localPath: res.status === 200 ? `fake://download/${name}` : '',
+      mimeType: mimeOf(res.headers.get('content-type')) || sniffMime(new Uint8Array(buf)),
+    }
   }
   async installPackage(localPath: string): Promise<void> {
     this.installed.push(localPath)

@@ -8,6 +8,8 @@ import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/
 import { Filesystem, Directory } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { SECRET_KEYS } from './store'
+import { fetchTransport } from './http-fetch'
+import { sniffMime } from './sniff'
 import type {
   Camera, Device, DeviceInfo, DownloadProgress, DownloadResult, FileService, HttpReply, HttpRequest, HttpTransport,
   PhotoPickOptions, PickedPhoto, StoreBackend,
@@ -71,6 +73,9 @@ export const nativeTransport: HttpTransport = {
       throw { errMsg: `request:fail ${e instanceof Error ? e.message : ''}`.trim() }
     }
   },
+  // The web view's fetch carries multipart bodies and bytes; the native layer adds nothing for them.
+  sendMultipart: (req) => fetchTransport.sendMultipart(req),
+  getBytes: (req) => fetchTransport.getBytes(req),
 }
 
 export class NativeDevice implements Device {
@@ -135,15 +140,16 @@ export class NativeCamera implements Camera {
 }
 
 export class NativeFiles implements FileService {
-  async download(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult> {
-    const path = `downloads/${Date.now()}-${url.split('/').pop()?.split('?')[0] || 'file'}`
+  async download(url: string, onProgress: (p: DownloadProgress) => void, _timeoutMs = 0, headers: Record<string, string> = {}): Promise<DownloadResult> {
+    const path = `downloads/${Date.now()}-${url.split('?')[0]?.split('/').pop() || 'file'}`
     const handle = await Filesystem.addListener('progress', (p) => onProgress({ loaded: p.bytes, total: p.contentLength }))
     try {
-      const r = await Filesystem.downloadFile({ url, path, directory: Directory.Cache, progress: true, recursive: true })
-      return { statusCode: 200, localPath: r.path ?? path }
+      const r = await Filesystem.downloadFile({ url, path, headers, directory: Directory.Data, progress: true, recursive: true })
+      const localPath = r.path ?? path
+      return { statusCode: 200, localPath, mimeType: await sniffSaved(path) }
     } catch (e) {
       const status = (e as { status?: number }).status
-      if (typeof status === 'number') return { statusCode: status, localPath: '' }
+      if (typeof status === 'number') return { statusCode: status, localPath: '', mimeType: '' }
       throw { errMsg: 'downloadFile:fail' }
     } finally {
       void handle.remove()
@@ -154,6 +160,17 @@ export class NativeFiles implements FileService {
   }
   async openDocument(localPath: string, mimeType: string): Promise<void> {
     await FileOpener.open({ filePath: localPath, contentType: mimeType })
+  }
+}
+
+/** The saved file's kind by its first bytes: native downloads report no Content-Type. */
+async function sniffSaved(path: string): Promise<string> {
+  try {
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Data })
+    const head = typeof data === 'string' ? atob(data.slice(0, 16)) : ''
+    return sniffMime(Uint8Array.from(head, (c) => c.charCodeAt(0)))
+  } catch {
+    return ''
   }
 }
 

@@ -45,9 +45,35 @@ export interface HttpFailure {
   errMsg: string
 }
 
+/** One file part plus text fields, as the box service takes its pictures. */
+export interface MultipartRequest {
+  url: string
+  headers: Record<string, string>
+  file: { name: string; fileName: string; blob: Blob }
+  fields: Record<string, string>
+  timeoutMs: number
+}
+
+/** A GET whose reply is kept as bytes (pictures), not read as text. */
+export interface BytesRequest {
+  url: string
+  headers: Record<string, string>
+  timeoutMs: number
+}
+
+export interface BytesReply {
+  statusCode: number
+  bytes: Uint8Array
+  header: Record<string, string>
+}
+
 export interface HttpTransport {
   /** Resolves with any HTTP status; rejects with an `HttpFailure` when no reply came. */
   send(req: HttpRequest): Promise<HttpReply>
+  /** POST multipart/form-data; the reply is read as `send` reads it. */
+  sendMultipart(req: MultipartRequest): Promise<HttpReply>
+  /** Resolves with any HTTP status; rejects with an `HttpFailure` when no reply came. */
+  getBytes(req: BytesRequest): Promise<BytesReply>
 }
 
 export interface DownloadProgress {
@@ -58,12 +84,15 @@ export interface DownloadProgress {
 
 export interface DownloadResult {
   statusCode: number
-  /** Where the file was kept (a native path or an object URL in the browser). */
+  /** Where the file was kept (a native path or an object URL in the browser); '' unless status 200. */
   localPath: string
+  /** The kind of what came, from the reply's header or its first bytes; '' or absent when unknown. */
+  mimeType?: string
 }
 
 export interface FileService {
-  download(url: string, onProgress: (p: DownloadProgress) => void, timeoutMs: number): Promise<DownloadResult>
+  /** `headers` go with the request as given (the box service's QR picture needs the token). */
+  download(url: string, onProgress: (p: DownloadProgress) => void, timeoutMs: number, headers?: Record<string, string>): Promise<DownloadResult>
   /** Hand a downloaded package to the installer; the browser saves it instead. */
   installPackage(localPath: string): Promise<void>
   /** Open a downloaded document in the phone's viewer (new tab in the browser). */

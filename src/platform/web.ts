@@ -1,3 +1,4 @@
+import { mimeOf } from './sniff'
 import type { Camera, Device, DeviceInfo, DownloadProgress, DownloadResult, FileService, PhotoPickOptions, PickedPhoto, Scanner } from './types'
 
 export class WebDevice implements Device {
@@ -83,16 +84,18 @@ export class WebScanner implements Scanner {
 }
 
 export class WebFiles implements FileService {
-  download(url: string, onProgress: (p: DownloadProgress) => void, timeoutMs: number): Promise<DownloadResult> {
+  download(url: string, onProgress: (p: DownloadProgress) => void, timeoutMs: number, headers: Record<string, string> = {}): Promise<DownloadResult> {
     return new Promise((resolve, reject) => {
       const xhr = new XMLHttpRequest()
       xhr.open('GET', url)
+      for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
       xhr.responseType = 'blob'
       xhr.timeout = timeoutMs
       xhr.onprogress = (e) => onProgress({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0 })
       xhr.onload = () => {
-        const path = xhr.status === 200 ? URL.createObjectURL(xhr.response as Blob) : ''
-        resolve({ statusCode: xhr.status, localPath: path })
+        const blob = xhr.response as Blob
+        const path = xhr.status === 200 ? URL.createObjectURL(blob) : ''
+        resolve({ statusCode: xhr.status, localPath: path, mimeType: mimeOf(xhr.getResponseHeader('Content-Type')) || mimeOf(blob.type) })
       }
       xhr.onerror = () => reject({ errMsg: 'downloadFile:fail' })
       xhr.ontimeout = () => reject({ errMsg: 'downloadFile:fail timeout' })

@@ -45,12 +45,12 @@ export async function stopPreview(): Promise<void> {
   server = null
 }
 
-export async function openApp(opts: { storage?: Record<string, unknown> } = {}): Promise<AppUnderTest> {
+export async function openApp(opts: { storage?: Record<string, unknown>; args?: string[]; permissions?: string[] } = {}): Promise<AppUnderTest> {
   const baseUrl = await previewServer()
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(opts.args ?? [])],
   })
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -59,6 +59,7 @@ export async function openApp(opts: { storage?: Record<string, unknown> } = {}):
     hasTouch: true,
     reducedMotion: 'reduce',
     locale: 'zh-CN',
+    permissions: opts.permissions,
   })
   if (opts.storage) {
     await context.addInitScript((entries: [string, string][]) => {

@@ -61,7 +61,7 @@ describe('captcha', () => {
     const order: string[] = []
     p.bus.on('url', (name) => order.push(`url ${String(name)}`))
     const send = p.http.send
-    p.http = { send: (req) => (order.push(`send ${new URL(req.url).pathname}`), send(req)) }
+    p.http = { ...p.http, send: (req) => (order.push(`send ${new URL(req.url).pathname}`), send(req)) }
     installPlatform(p)
     const loading = screen.loadCaptcha()
     expect(order).toEqual(['url getVerifyCode', 'send /api/v1.0/Account/getVerifyCode'])
@@ -284,6 +284,7 @@ describe('the view', () => {
     let codeKey = ''
     const send = p.http.send
     p.http = {
+      ...p.http,
       send: async (req) => {
         const reply = await send(req)
         const data = (reply.data as { data?: { codeKey?: string } } | null)?.data

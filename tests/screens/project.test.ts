@@ -238,7 +238,7 @@ describe('the organisation switch', () => {
     const order: string[] = []
     p.bus.on('url', (name) => order.push(`url ${String(name)}`))
     const send = p.http.send
-    p.http = { send: (req) => (order.push(`send ${new URL(req.url).pathname}`), send(req)) }
+    p.http = { ...p.http, send: (req) => (order.push(`send ${new URL(req.url).pathname}`), send(req)) }
     installPlatform(p)
 
     s.org.choose(ORG_SOUTH_ID)

@@ -148,6 +148,7 @@ export async function installRig(): Promise<Rig> {
   const p = await installTestPlatform()
   const wire: HttpRequest[] = []
   p.http = {
+    ...fetchTransport,
     send(req) {
       wire.push(req)
       return fetchTransport.send(req)

@@ -1,0 +1,31 @@
+// One gate record: asked by its id, then its photo, then shown. A failed or refused record shows the
+// server's text (else "加载失败") and leaves the lines empty; a failed photo look-up shows the placeholder.
+
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { Query, ScreenHooks } from '@/platform/navigation'
+import { carioGet, type CarioRecord } from '@/api/safety'
+import { toastFailure } from '@/api/outcome'
+import { carPhoto, directionText } from '@/common/gateRecords'
+
+export function createGateDetailScreen() {
+  const state = reactive<{ record: (CarioRecord & { image: string }) | null }>({ record: null })
+
+  async function onLoad(query: Query): Promise<void> {
+    const id = query.id ?? ''
+    if (!id) return
+    platform.feedback.showLoading('加载中...')
+    const o = await carioGet(id)
+    if (o.kind === 'ok' && o.data) {
+      const image = await carPhoto(o.data.id || id)
+      state.record = { ...o.data, image }
+    }
+    platform.feedback.hideLoading()
+    toastFailure(o)
+  }
+
+  const hooks: ScreenHooks = { onLoad: (q) => void onLoad(q) }
+  return { state, hooks, directionText }
+}
+
+export type GateDetailScreen = ReturnType<typeof createGateDetailScreen>
