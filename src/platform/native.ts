@@ -139,9 +139,22 @@ export class NativeCamera implements Camera {
   }
 }
 
+/** ".pdf" and the like from the address's path, so the viewer can tell the kind; '' when none is plain. */
+export function safeExtension(url: string): string {
+  let path: string
+  try {
+    path = new URL(url).pathname
+  } catch {
+    path = url.split(/[?#]/)[0] ?? ''
+  }
+  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(path)?.[1]
+  return ext ? `.${ext.toLowerCase()}` : ''
+}
+
 export class NativeFiles implements FileService {
   async download(url: string, onProgress: (p: DownloadProgress) => void, _timeoutMs = 0, headers: Record<string, string> = {}): Promise<DownloadResult> {
-    const path = `downloads/${Date.now()}-${url.split('?')[0]?.split('/').pop() || 'file'}`
+    // a name of our own: nothing the server sent decides where the copy lands
+    const path = `downloads/${Date.now()}-${Math.floor(Math.random() * 1e6)}${safeExtension(url)}`
     const handle = await Filesystem.addListener('progress', (p) => onProgress({ loaded: p.bytes, total: p.contentLength }))
     try {
       const r = await Filesystem.downloadFile({ url, path, headers, directory: Directory.Data, progress: true, recursive: true })

@@ -40,6 +40,9 @@ async function previewServer(): Promise<string> {
   return `http://127.0.0.1:${addr.port}`
 }
 
+/** The address of the built app with the fake platform, started on first use. */
+export const appUrl = previewServer
+
 export async function stopPreview(): Promise<void> {
   await server?.close()
   server = null
