@@ -127,6 +127,8 @@ function appMenu(): MenuNode[] {
     node('晨会', '/morningmeet', [node('晨会', '/morningmeet')]),
     node('学习资料', '/download', [node('下载文件', '/download')]),
     node('在线学习', '/lookVideo', [node('看视频', '/lookvideo')]),
+    // the visitor portal's menu hangs in a group without a path
+    node('访客门户', '', [node('功能菜单', '/menu')]),
     // every entry of this group belongs to the enterprise face
     node('工时统计', '/bulletin', [node('项目工时统计', '/hourcount_project')]),
   ]

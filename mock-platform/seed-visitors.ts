@@ -2,9 +2,10 @@
 // review, 2 approved, 3 arrived, 4 left, 5 cancelled, 6 rejected), most of them in 滨江花园二期住宅工程
 // and a few in other projects. `createVisitorsSeed()` gives a fresh copy on every reset.
 
+import { defaultSettings } from '../src/common/settings'
 import type { FakeContext } from './core'
 import { createSeed } from './seed'
-import { createVisitHosts } from './seed-visit-hosts'
+import { createWorkforceState, type WorkforceState } from './seed-workforce'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from './seed-tabs'
 
 export interface StoredCompanion {
@@ -36,10 +37,25 @@ export interface StoredVisit {
   createdOn: string
 }
 
+/** A visitor account of the portal. The password is kept only as a salted hash. */
+export interface VisitorAccount {
+  id: string
+  name: string
+  sex: number | ''
+  phone: string
+  certificate_type: string
+  certificate_number: string
+  passwordHash: string
+}
+
 export interface VisitorsState {
   /** Newest first, as the server lists them. */
   visits: StoredVisit[]
+  visitors: VisitorAccount[]
 }
+
+/** The app's built-in test visitor (its settings' defaults name this account). */
+export const TEST_VISITOR = defaultSettings.testVisitor
 
 const PROJECT_NAMES: Readonly<Record<string, string>> = {
   [PROJECT_RIVERSIDE_ID]: '滨江花园二期住宅工程',
@@ -51,15 +67,31 @@ export function projectNameOf(projectId: string): string {
   return PROJECT_NAMES[projectId] ?? ''
 }
 
-const HOSTS = createVisitHosts()
-  .filter((h) => h.projectId === PROJECT_RIVERSIDE_ID)
+/** The people of a project who can be visited: the persons engaged there, in the workforce's order. */
+export function visitHosts(workforce: WorkforceState, projectId: string): { worker_Id: string; worker_Name: string }[] {
+  const names = new Map(workforce.people.map((p) => [p.workerId, p.workerName]))
+  return workforce.engagements
+    .filter((e) => e.projectId === projectId && names.has(e.workerId))
+    .map((e) => ({ worker_Id: e.workerId, worker_Name: names.get(e.workerId)! }))
+}
+
+const HOSTS = visitHosts(createWorkforceState(), PROJECT_RIVERSIDE_ID)
   .slice(0, 3)
   .map((h) => [h.worker_Id, h.worker_Name] as const)
 
 type Plan = readonly [status: number, projectId: string, reason: string]
 
+interface Visitor {
+  userId: string
+  realName: string
+  mobile: string
+}
+
 function visitsOf(userName: string, start: number, plans: readonly Plan[]): StoredVisit[] {
-  const a = createSeed().accounts.find((x) => x.userName === userName)!
+  const a: Visitor =
+    userName === 'test-visitor'
+      ? { userId: TEST_VISITOR.accountId, realName: TEST_VISITOR.name, mobile: TEST_VISITOR.phone }
+      : createSeed().accounts.find((x) => x.userName === userName)!
   return plans.map(([status, projectId, reason], i): StoredVisit => {
     const n = start + i
     const day = String(28 - i).padStart(2, '0')
@@ -119,6 +151,27 @@ export function createVisitorsSeed(): VisitorsState {
         [2, PROJECT_METRO_ID, '复工条件核查'],
         [0, PROJECT_METRO_ID, '上盖平台验收'],
       ]),
+      ...visitsOf('test-visitor', 201, [
+        [0, r, '供货洽谈'],
+        [1, r, '设备调试'],
+        [2, r, '图纸会审'],
+        [3, r, '现场测量'],
+        [5, r, '合同签订'],
+        [6, r, '售后回访'],
+        [0, PROJECT_SCHOOL_ID, '场地踏勘'],
+        [1, PROJECT_SCHOOL_ID, '样品送检'],
+      ]).map((v) => ({ ...v, certificate_number: TEST_VISITOR.certificateNumber, certificate_type: TEST_VISITOR.certificateType, sex: 1, org: '华信建材有限公司' })),
+    ],
+    visitors: [
+      {
+        id: TEST_VISITOR.accountId,
+        name: TEST_VISITOR.name,
+        sex: 1,
+        phone: TEST_VISITOR.phone,
+        certificate_type: TEST_VISITOR.certificateType,
+        certificate_number: TEST_VISITOR.certificateNumber,
+        passwordHash: '',
+      },
     ],
   }
 }

@@ -4,15 +4,15 @@
 // The server owns the status: a booking is stored at 0 or 1, rewritten only while it is a draft (0) or
 // cancelled (5), cancelled (5) only from 0 or 1, deleted only at 0. Everything else it moves itself.
 
-import { randomUUID } from 'node:crypto'
+import { createHash, randomUUID } from 'node:crypto'
 import { http, HttpResponse } from 'msw'
 import QRCode from 'qrcode'
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
 import type { Session } from '../sessions'
 import { formatDateTime } from '../sessions'
 import { createProjectsSeed } from '../seed-projects'
-import { createVisitHosts } from '../seed-visit-hosts'
-import { projectNameOf, visitorsStateOf, type StoredCompanion, type StoredVisit } from '../seed-visitors'
+import { workforceStateOf } from '../seed-workforce'
+import { projectNameOf, TEST_VISITOR, visitHosts, visitorsStateOf, type VisitorAccount, type StoredCompanion, type StoredVisit } from '../seed-visitors'
 
 export const NOT_YOUR_VISITS: Refusal = { code: 'A0301', msg: '只能操作本人的预约' }
 export const VISIT_NOT_FOUND: Refusal = { code: 'A0404', msg: '预约不存在' }
@@ -22,6 +22,19 @@ export const CANNOT_CANCEL: Refusal = { code: 'A0412', msg: '当前状态的预�
 export const CANNOT_DELETE: Refusal = { code: 'A0413', msg: '只能删除草稿' }
 export const LEAVES_BEFORE_ARRIVAL: Refusal = { code: 'A0414', msg: '离访时间不能早于来访时间' }
 export const NOT_YOUR_PROJECT: Refusal = { code: 'A0415', msg: '无权访问该项目' }
+
+export const VISITOR_NOT_FOUND: Refusal = { code: 'A0404', msg: '访客不存在' }
+export const NO_NAME: Refusal = { code: 'A0420', msg: '请输入姓名' }
+export const SHORT_PASSWORD: Refusal = { code: 'A0421', msg: '密码最短为 6 个字符' }
+export const PASSWORDS_DIFFER: Refusal = { code: 'A0422', msg: '两次输入的密码不一致' }
+export const BAD_PHONE: Refusal = { code: 'A0423', msg: '手机号格式不正确' }
+export const PHONE_TAKEN: Refusal = { code: 'A0424', msg: '该手机号已注册' }
+export const BAD_SEX: Refusal = { code: 'A0425', msg: '性别不正确' }
+
+/** Registration tells its failures in `message`; `msg` stays empty. */
+function refuseWithMessage(r: Refusal) {
+  return { code: r.code, msg: '', message: r.msg, data: null }
+}
 
 /** Where the passes' QR codes are drawn, on whatever origin the fake answers. */
 export const PASS_PICTURE_PATH = '/fake-files/visit-pass/'
@@ -44,11 +57,11 @@ function companions(v: unknown): StoredCompanion[] | null {
 
 const visitorsHandlers: HandlerModule = (ctx) => {
   const data = visitorsStateOf(ctx)
-  const hosts = createVisitHosts()
+  const workforce = workforceStateOf(ctx)
   const members = new Map(createProjectsSeed().projects.map((p) => [p.id, new Set(p.memberIds)]))
 
-  /** The ids whose visits the caller may see and change: the caller's own account. */
-  const isCaller = (call: Call<Session>, id: string) => id !== '' && id === call.session.account.userId
+  /** The ids whose visits the caller may see and change: the caller's own account, and the app's test visitor. */
+  const isCaller = (call: Call<Session>, id: string) => id !== '' && (id === call.session.account.userId || id === TEST_VISITOR.accountId)
   const worksOn = (call: Call<Session>, projectId: string) => members.get(projectId)?.has(call.session.account.userId) ?? false
 
   const row = (v: StoredVisit, origin: string) => ({ ...structuredClone(v), appointment_code: `${origin}${PASS_PICTURE_PATH}${v.id}.png` })
@@ -205,10 +218,51 @@ const visitorsHandlers: HandlerModule = (ctx) => {
         const projectId = call.text('ProjectId')
         if (!worksOn(call, projectId)) return refuse(NOT_YOUR_PROJECT)
         const name = call.text('name').trim()
-        const rows = hosts
-          .filter((h) => h.projectId === projectId && (name === '' || h.worker_Name.includes(name)))
-          .map((h) => ({ worker_Id: h.worker_Id, worker_Name: h.worker_Name }))
+        const rows = visitHosts(workforce, projectId).filter((h) => name === '' || h.worker_Name.includes(name))
         return ok(paged(rows, page.pageIndex, page.pageSize))
+      },
+    }),
+
+    ctx.route({
+      method: 'GET',
+      path: 'VisitorUser/Get',
+      params: { id: 'string' },
+      handle(call) {
+        const v = data.visitors.find((x) => x.id === call.text('id'))
+        if (!v) return refuse(VISITOR_NOT_FOUND)
+        const { passwordHash: _hidden, ...shown } = v
+        void _hidden
+        return ok(shown)
+      },
+    }),
+
+    ctx.publicRoute({
+      method: 'POST',
+      path: 'VisitorUser/Register',
+      params: { name: 'any?', sex: 'any?', phone: 'any?', certificate_number: 'any?', pass_word: 'any?', confirm_password: 'any?' },
+      handle(call) {
+        const name = call.text('name').trim()
+        const password = call.text('pass_word')
+        const phone = call.text('phone').trim()
+        const sex = call.params.sex
+        if (!name) return refuseWithMessage(NO_NAME)
+        if ([...password].length < 6 || [...call.text('confirm_password')].length < 6) return refuseWithMessage(SHORT_PASSWORD)
+        if (password !== call.text('confirm_password')) return refuseWithMessage(PASSWORDS_DIFFER)
+        if (!/^1\d{10}$/.test(phone)) return refuseWithMessage(BAD_PHONE)
+        if (sex !== 1 && sex !== 2 && sex !== '') return refuseWithMessage(BAD_SEX)
+        if (data.visitors.some((x) => x.phone === phone)) return refuseWithMessage(PHONE_TAKEN)
+        const salt = randomUUID()
+        const account: VisitorAccount = {
+          id: randomUUID(),
+          name,
+          sex,
+          phone,
+          certificate_type: '身份证',
+          certificate_number: call.text('certificate_number'),
+          passwordHash: `${salt}:${createHash('sha256').update(salt + password).digest('hex')}`,
+        }
+        data.visitors.push(account)
+        return { ...ok(account.id), message: '' }
       },
     }),
 

@@ -3,7 +3,7 @@
 
 import { http } from '@/common/http'
 import { isRecord, list, num, numOrNull, page, record, text, type Page } from '@/common/reply'
-import { call, raw, type Outcome } from './outcome'
+import { call, outcomeOf, raw, type Outcome } from './outcome'
 
 export interface Companion {
   name: string
@@ -174,4 +174,40 @@ export interface WorkQuery {
 
 export function getWork(q: WorkQuery): Promise<Outcome<Page<WorkerPickItem> | null>> {
   return call(() => http.get('VisitorUser/GetWork', { ...q }), (d) => page(d, readWorker))
+}
+
+/** A visitor account as the portal reads it; every other field is kept as sent for the centre. */
+export type VisitorUser = Record<string, unknown> & { name: string; certificate_number: string; phone: string }
+
+function readVisitorUser(data: unknown): VisitorUser | null {
+  if (!isRecord(data)) return null
+  return { ...data, name: text(data.name), certificate_number: text(data.certificate_number), phone: text(data.phone) }
+}
+
+export function getVisitorUser(id: string): Promise<Outcome<VisitorUser | null>> {
+  return call(() => http.get('VisitorUser/Get', { id }), readVisitorUser)
+}
+
+export interface Registration {
+  name: string
+  /** 1 man, 2 woman, '' when none was chosen. */
+  sex: 1 | 2 | ''
+  phone: string
+  certificate_number: string
+  pass_word: string
+  confirm_password: string
+}
+
+/** Registration is open without a session; its refusals carry their text in `message`, not `msg`. */
+export async function registerVisitor(body: Registration): Promise<Outcome<unknown>> {
+  let res: unknown
+  try {
+    res = await http.postJson('VisitorUser/Register', body)
+  } catch {
+    return { kind: 'failed' }
+  }
+  const o = outcomeOf(res, raw)
+  if (o.kind !== 'refused') return o
+  const envelope = record(record(res).data)
+  return { ...o, msg: text(envelope.message) }
 }

@@ -64,6 +64,12 @@ export interface PagedList<Row, Q> {
   loadMore(): Promise<boolean>
   /** Asks again the page that failed (page 1 when none arrived yet). */
   retry(): Promise<boolean>
+  /**
+   * Asks pages 1 to the last arrived again, side by side, and replaces the rows once all have come; a
+   * newer restart or refresh drops it. With `clear` the rows go at once. A page that fails leaves the
+   * rows as they were and the list in its failed state.
+   */
+  refresh(options?: { clear?: boolean }): Promise<boolean>
   /** Forgets the rows and any reply still under way. */
   reset(): void
 }
@@ -126,6 +132,32 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
     retry() {
       if (!state.started || state.loading) return Promise.resolve(false)
       return load(state.page + 1)
+    },
+    async refresh(opts = {}) {
+      if (!state.started) return false
+      const mine = ++generation
+      const through = Math.max(1, state.page)
+      if (opts.clear) state.rows = []
+      state.loading = true
+      state.error = false
+      const replies = await Promise.all(
+        Array.from({ length: through }, (_, i) => options.fetch(i + 1, state.query).catch(() => null)),
+      )
+      if (mine !== generation) return false
+      state.loading = false
+      const pages = replies.map((r) => (Array.isArray(r) ? (r as readonly Row[]) : isArrival<Row>(r) ? r.rows : null))
+      if (pages.some((rows) => rows === null)) {
+        state.error = true
+        return false
+      }
+      state.rows = pages.flatMap((rows) => [...rows!])
+      state.page = through
+      state.empty = state.rows.length === 0
+      if (options.isFinished) {
+        const last = replies[through - 1]
+        state.finished = options.isFinished({ page: through, rows: pages[through - 1]!, total: isArrival<Row>(last) ? last.total : null, all: state.rows })
+      }
+      return true
     },
     reset() {
       generation++

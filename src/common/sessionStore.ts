@@ -19,6 +19,8 @@ export interface StoreSchema {
   video_token: string
   /** The visitor portal's visitor record. */
   userInfo1: Record<string, StoreValue>
+  /** The visitor portal's signed-in flag: any non-empty text opens its gate. Never a request header. */
+  Authorization: string
 }
 
 export type StoreKey = keyof StoreSchema

@@ -105,6 +105,8 @@ export interface ListPages<Row> {
   handleLoadMore(done: Done): void
   /** A tap on the failed line: the page that failed, again. */
   retry(): Promise<boolean>
+  /** Pages 1 to the last one again, replacing the list once all have come (`clear`: emptied at once). */
+  refresh(options?: { clear?: boolean }): Promise<boolean>
 }
 
 /**
@@ -145,6 +147,7 @@ export function createListPages<Row>(o: ListPagesOptions<Row>): ListPages<Row> {
       void track(list.loadMore()).then(answer(done))
     },
     retry: () => track(list.retry()),
+    refresh: (options) => track(list.refresh(options)),
   }
 }
 

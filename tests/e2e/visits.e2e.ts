@@ -27,7 +27,7 @@ export async function swipeLeft(page: Page, selector: string, distance: number):
 /** Picks date and time in the open picker group: the first option after today's, then confirm. */
 async function pickTime(page: Page, field: string, hour: string): Promise<void> {
   await tap(page, `${BOOKING} [data-test="${field}"]`)
-  const group = page.locator('[data-test="time-picker"]')
+  const group = page.locator(`${BOOKING} [data-test="${field}"] [data-test="time-picker"]`)
   await group.waitFor()
   await group.locator('.van-picker-group__tab-title', { hasText: '选择时间' }).tap()
   const columns = group.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .van-picker-column')
