@@ -80,12 +80,34 @@ export interface SeedPass {
   direction: number | null
 }
 
+export interface SeedCertificate {
+  id: string
+  workerId: string
+  name: string
+  code: string
+  start_Date: string
+  end_Date: string
+}
+
+/** A person's entry into a project, as the service record lists it. */
+export interface SeedServiceEntry {
+  workerId: string
+  projectName: string
+  corpName: string
+  entryDate: string
+  exitDate: string
+}
+
 export interface WorkforceState {
   units: SeedUnit[]
   teams: SeedTeam[]
   people: SeedPerson[]
   engagements: SeedEngagement[]
   passes: SeedPass[]
+  certificates: SeedCertificate[]
+  service: SeedServiceEntry[]
+  /** Points by project and person: `${projectId}/${workerId}`. */
+  points: Record<string, number>
 }
 
 const uuid = (group: string, n: number) => `7a0e${group}-3c21-4d0b-9e5f-${String(n).padStart(12, '0')}`
@@ -312,7 +334,41 @@ export function createWorkforceState(today: Date = new Date()): WorkforceState {
   const us = units()
   const ts = teams()
   const es = engagements(ts)
-  return { units: us, teams: ts, people: ps, engagements: es, passes: passes(today, ps, es, us, ts) }
+  return {
+    units: us,
+    teams: ts,
+    people: ps,
+    engagements: es,
+    passes: passes(today, ps, es, us, ts),
+    certificates: certificates(),
+    service: service(ps),
+    points: Object.fromEntries(es.map((e, i) => [`${e.projectId}/${e.workerId}`, (i * 13) % 90])),
+  }
+}
+
+export const certificateId = (n: number) => uuid('0c08', n)
+
+/** Worker 2 (混凝土工) holds two certificates, the first with a picture; worker 7 (管理人员) none. */
+function certificates(): SeedCertificate[] {
+  return [
+    { id: certificateId(1), workerId: workerId(2), name: '建筑施工特种作业操作资格证', code: '沪A042019000123', start_Date: '2022-03-01T00:00:00', end_Date: '2028-02-28T00:00:00' },
+    { id: certificateId(2), workerId: workerId(2), name: '安全生产考核合格证', code: '沪建安C(2021)0456', start_Date: '2021-06-15 00:00:00', end_Date: '' },
+    { id: certificateId(3), workerId: workerId(15), name: '焊工证', code: 'HG2020-778', start_Date: '2020-01-01T00:00:00', end_Date: '2026-12-31T00:00:00' },
+  ]
+}
+
+/** Person 1 worked on the metro depot before the riverside site; everyone else on the riverside only. */
+function service(ps: readonly SeedPerson[]): SeedServiceEntry[] {
+  const out: SeedServiceEntry[] = ps.slice(0, RIVERSIDE_WORKERS).map((p, i) => ({
+    workerId: p.workerId,
+    projectName: '滨江花园二期住宅工程',
+    corpName: UNIT_NAMES[i < 11 ? 0 : 1 + ((i - 11) % 11)]!,
+    entryDate: `2025-${two((i % 9) + 1)}-${two((i % 20) + 1)}`,
+    exitDate: i % 7 === 2 ? `2026-${two((i % 9) + 1)}-${two((i % 20) + 5)}` : '',
+  }))
+  out.push({ workerId: workerId(1), projectName: '地铁六号线停车场上盖项目', corpName: '轨交建设劳务有限公司', entryDate: '2023-04-10', exitDate: '2024-11-30' })
+  out.push({ workerId: workerId(31), projectName: '地铁六号线停车场上盖项目', corpName: '轨交建设劳务有限公司', entryDate: '2024-02-01', exitDate: '' })
+  return out
 }
 
 /** The recent photo of worker n is file `photoFileId(n)`. */
@@ -327,6 +383,17 @@ addFileSeed(() =>
     )
     .filter((f): f is StoredFile => f !== null),
 )
+
+addFileSeed(() => [
+  {
+    id: uuid('0c09', 1),
+    type: 'worker_certificate',
+    fileName: 'c1.svg',
+    relationId: certificateId(1),
+    url: portrait(90, '证'),
+    uploadedBy: '',
+  },
+])
 
 const states = new WeakMap<object, WorkforceState>()
 

@@ -16,3 +16,17 @@ export function readDictionaryItem(v: unknown): DictionaryItem | null {
 export function queryDictionaryItems(dictCode: DictCode): Promise<Outcome<DictionaryItem[]>> {
   return call(() => http.get('Dictionary/QueryDictionarysByCode', { DictCode: dictCode }), (data) => list(data, readDictionaryItem))
 }
+
+/** `dictionary/queryDictionaryTree`: only the top-level entries are read; their children are not. */
+export function queryDictionaryTree(dictCode: DictCode): Promise<Outcome<DictionaryItem[]>> {
+  return call(() => http.get('dictionary/queryDictionaryTree', { dictCode }), (data) => list(data, readDictionaryItem))
+}
+
+/** The name of the entry of that code (a number and its text alike); the last match wins; '' when none. */
+export function lastDictionaryName(items: readonly DictionaryItem[], code: unknown): string {
+  const key = text(code)
+  if (key === '') return ''
+  let name = ''
+  for (const i of items) if (i.code === key) name = i.name
+  return name
+}

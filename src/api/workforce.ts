@@ -3,8 +3,8 @@
 
 import { http } from '@/common/http'
 import { call, raw, type Outcome } from './outcome'
-import { readDistinctCorp, readPickItem, type DistinctCorpRow, type TeamPickItem } from '@/common/corpTeam'
-import { readProjectWorker, type ProjectWorker } from '@/common/projectWorker'
+import { readDistinctCorp, readPickItem, type CorpPickItem, type DistinctCorpRow, type TeamPickItem } from '@/common/corpTeam'
+import { readCertificate, readProjectWorker, readServiceEntry, type Certificate, type ProjectWorker, type ServiceEntry } from '@/common/projectWorker'
 import { isRecord, list, numOrNull, page, text, texts } from '@/common/reply'
 
 /** The rows of a paged reply; a "00000" reply without rows is an empty page. */
@@ -330,4 +330,77 @@ export function queryProjectWorkerByJobTypes(q: { projectId: string; corpId: str
           )
         : null,
   )
+}
+
+// ---- unit and team pickers, worker file ----------------------------------------------------------------
+
+
+/** The project's units as pick entries; the worker file sends `projectId` alone. */
+export function queryProjectCorpSelect(q: { projectId: string; pageIndex?: number; pageSize?: number }): Promise<Outcome<CorpPickItem[]>> {
+  return call(() => http.get('project/queryProjectCorpSelect', q), (data) => list(data, readPickItem))
+}
+
+/** Every team of the project. */
+export function queryProjectCorpTeamPaging(q: { projectId: string; pageIndex: number; pageSize: number }): Promise<Outcome<TeamPickItem[]>> {
+  return call(() => http.get('project/queryProjectCorpTeamPaging', q), rowsOf(readPickItem))
+}
+
+/** The teams of one unit. */
+export function queryProjectCorpTeamSelect(q: { projectId: string; corpId: string }): Promise<Outcome<TeamPickItem[]>> {
+  return call(() => http.get('project/queryProjectCorpTeamSelect', q), (data) => list(data, readPickItem))
+}
+
+/** An engagement by its id; null when the server has none. */
+export function getProjectWorker(id: string): Promise<Outcome<ProjectWorker | null>> {
+  return call(() => http.get('project/GetProjectWorker', { Id: id }), readProjectWorker)
+}
+
+/** A person's engagement in a project; null when the person has none there. */
+export function getProjectWorkerByWorkerId(id: string, projectId: string): Promise<Outcome<ProjectWorker | null>> {
+  return call(() => http.get('project/GetProjectWorkerByWorkerId', { Id: id, ProjectId: projectId }), readProjectWorker)
+}
+
+export function getCertificateByWorkerId(workerId: string): Promise<Outcome<Certificate[]>> {
+  return call(() => http.get('project/GetCertificateByWorkerId', { id: workerId }), (data) => list(data, readCertificate))
+}
+
+/** The projects a person entered, not paged. */
+export function pagingWorkerEntryExit(workerId: string): Promise<Outcome<ServiceEntry[]>> {
+  return call(() => http.get('worker/PagingWorkerEntryExit', { workerId }), (data) => list(data, readServiceEntry))
+}
+
+// ---- points ------------------------------------------------------------------------------------------
+
+export interface PointsRow {
+  worker_id: string
+  worker_name: string
+  work_type_name: string
+  corp_name: string
+  integral: string
+}
+
+export function readPointsRow(v: unknown): PointsRow | null {
+  if (!isRecord(v)) return null
+  const worker_id = text(v.worker_id)
+  if (!worker_id) return null
+  return { worker_id, worker_name: text(v.worker_name), work_type_name: text(v.work_type_name), corp_name: text(v.corp_name), integral: text(v.integral) }
+}
+
+export type PointsQuery = { PageIndex: number; PageSize: number; ProjectId: string; WorkerName: string; CorpId?: string; TeamId?: string }
+
+export function queryPointsPaging(q: PointsQuery): Promise<Outcome<PointsRow[]>> {
+  return call(() => http.get('RnProjectWorkerIntegral/Paging', q), rowsOf(readPointsRow))
+}
+
+export interface PointsSave {
+  WorkerIds: string[]
+  /** The typed value, as text. */
+  Integral: string
+  /** 1 add, 0 deduct. */
+  type: 0 | 1
+  ProjectId: string
+}
+
+export function savePoints(body: PointsSave): Promise<Outcome<unknown>> {
+  return call(() => http.postJson('RnProjectWorkerIntegral/IntegralSave', body), raw)
 }

@@ -48,3 +48,32 @@ export function handleIdNum(idNumber: unknown): string {
   const s = text(idNumber)
   return [...s].map((c, i) => (i >= 3 && i <= 14 ? '*' : c)).join('')
 }
+
+/** The work types whose workers hold certificates; only for these the worker file asks them. */
+export const CERTIFICATE_WORK_TYPES: readonly string[] = ['030', '060', '080', '100', '120', '130', '150', '160', '170', '180', '270', '280', '401', '402', '403']
+
+export interface Certificate {
+  id: string
+  name: string
+  code: string
+  start_Date: string
+  end_Date: string
+}
+
+export function readCertificate(v: unknown): Certificate | null {
+  if (!isRecord(v)) return null
+  return { id: text(v.id), name: text(v.name), code: text(v.code), start_Date: text(v.start_Date), end_Date: text(v.end_Date) }
+}
+
+/** A project the person entered. */
+export interface ServiceEntry {
+  projectName: string
+  corpName: string
+  entryDate: string
+  exitDate: string
+}
+
+export function readServiceEntry(v: unknown): ServiceEntry | null {
+  if (!isRecord(v)) return null
+  return { projectName: text(v.projectName), corpName: text(v.corpName), entryDate: text(v.entryDate), exitDate: text(v.exitDate) }
+}

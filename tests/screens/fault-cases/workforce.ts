@@ -4,6 +4,8 @@ import { faultCases } from '../../support/faultMatrix'
 import AttendView from '@/pages/gzt/attendance/attend.vue'
 import ManageAttView from '@/pages/gzt/corp/manageAtt.vue'
 import RosterView from '@/pages/gzt/person/roster.vue'
+import RosterEditView from '@/pages/gzt/person/roster_edit.vue'
+import { engagementId } from '../../../mock-platform/seed-workforce'
 
 export default faultCases([
   {
@@ -46,5 +48,19 @@ export default faultCases([
       await kit.flush()
       return { wrapper, typed: () => ({ now: (wrapper.find('[data-test="roster-search"]').element as HTMLInputElement).value, was: '李' }) }
     },
+  },
+  {
+    screen: '/pages/gzt/person/roster_edit',
+    does: 'looks up an engagement',
+    endpoints: ['project/GetProjectWorker'],
+    except: { 'data null': 'a success without a record is a person without engagement: the screen stays empty, as specified' },
+    run: async (kit) => ({ wrapper: (await kit.open(`/pages/gzt/person/roster_edit?id=${engagementId(2)}&type=1`, RosterEditView)).wrapper }),
+  },
+  {
+    screen: '/pages/gzt/person/roster_edit',
+    does: 'fills its parts',
+    endpoints: ['project/queryProjectCorpSelect', 'project/queryProjectCorpTeamSelect', 'dictionary/queryDictionaryTree', 'project/GetCertificateByWorkerId', 'file/queryFile'],
+    except: { 'data null': 'a success without a list leaves a name empty, as specified' },
+    run: async (kit) => ({ wrapper: (await kit.open(`/pages/gzt/person/roster_edit?id=${engagementId(2)}&type=1`, RosterEditView)).wrapper }),
   },
 ])

@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest'
+import type { TestPlatform } from '@/platform/test-platform'
+import { buildUrl } from '@/platform/navigation'
+import { createWorkerFileScreen } from '@/pages/gzt/person/roster_edit'
+import RosterEditView from '@/pages/gzt/person/roster_edit.vue'
+import { handleIdNum } from '@/common/projectWorker'
+import { engagementId, UNKNOWN_UNIT_ID, workerId, workforceStateFor } from '../../mock-platform/seed-workforce'
+import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
+import { useFakePlatform } from '../support/fakeServer'
+import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
+
+const fake = useFakePlatform()
+let p: TestPlatform
+const { open } = useSignedIn(fake, { account: 'xmdemo', tab: '/pages/xz/index', project: RIVERSIDE }, (installed) => {
+  p = installed
+})
+
+const FILE = '/pages/gzt/person/roster_edit'
+
+async function openFile(query: Record<string, string | undefined>) {
+  const screen = createWorkerFileScreen()
+  const opened = open(buildUrl(FILE, query), screen)
+  await flush()
+  return { screen, entry: opened.entry }
+}
+
+const recordCalls = () =>
+  fake.control.requests
+    .filter((r) => r.endpoint === 'project/GetProjectWorker' || r.endpoint === 'project/GetProjectWorkerByWorkerId')
+    .map((r) => [r.endpoint, r.query])
+
+describe('worker file record', () => {
+  it.each<[string, Record<string, string | undefined>, [string, Record<string, string>]]>([
+    ['type 1', { id: engagementId(3), type: '1', projectId: PROJECT_METRO_ID }, ['project/GetProjectWorker', { Id: engagementId(3) }]],
+    ['type 2 with a project', { id: workerId(1), type: '2', projectId: PROJECT_METRO_ID }, ['project/GetProjectWorkerByWorkerId', { Id: workerId(1), ProjectId: PROJECT_METRO_ID }]],
+    ['type 2, project ""', { id: workerId(1), type: '2', projectId: '' }, ['project/GetProjectWorkerByWorkerId', { Id: workerId(1), ProjectId: PROJECT_RIVERSIDE_ID }]],
+    ['no type, no project', { id: workerId(1) }, ['project/GetProjectWorkerByWorkerId', { Id: workerId(1), ProjectId: PROJECT_RIVERSIDE_ID }]],
+    ['no type, ProjectId ignored', { id: workerId(1), ProjectId: PROJECT_METRO_ID }, ['project/GetProjectWorkerByWorkerId', { Id: workerId(1), ProjectId: PROJECT_RIVERSIDE_ID }]],
+    ['no type, a project', { id: workerId(1), projectId: PROJECT_METRO_ID }, ['project/GetProjectWorkerByWorkerId', { Id: workerId(1), ProjectId: PROJECT_METRO_ID }]],
+  ])('%s asks the right record', async (_n, query, call) => {
+    const { screen } = await openFile(query)
+    expect(recordCalls()).toEqual([call])
+    expect(screen.state.record).not.toBeNull()
+  })
+
+  it('asks nothing without an id', async () => {
+    const { screen } = await openFile({ type: '1' })
+    expect(fake.control.requests).toHaveLength(0)
+    expect(screen.state.photo).toBe('/static/default_pic.png')
+  })
+
+  it('stays empty and inert for a person without engagement in the project', async () => {
+    const { screen } = await openFile({ id: workerId(32), type: '2' })
+    expect(screen.state.record).toBeNull()
+    const before = p.nav.getCurrentPages().length
+    screen.goServiceRecord()
+    screen.goRosterAttendance()
+    expect(p.nav.getCurrentPages()).toHaveLength(before)
+    expect(fake.control.requests).toHaveLength(1)
+  })
+
+  it('fills the photo, unit, team, dictionary names and opens its two entries with the record\'s ids', async () => {
+    const { screen } = await openFile({ id: workerId(1), type: '2', projectId: PROJECT_METRO_ID })
+    expect(fake.control.requestsTo('project/queryProjectCorpSelect').map((r) => r.query)).toEqual([{ projectId: PROJECT_METRO_ID }])
+    const riverside = await openFile({ id: engagementId(10), type: '1' })
+    const s = riverside.screen.state
+    const st = workforceStateFor(fake.db)
+    const e = st.engagements.find((x) => x.id === engagementId(10))!
+    expect([s.corpName, s.teamName, s.idTypeName, s.roleName]).toEqual([st.units.find((u) => u.corpId === e.corpId)!.corpName, st.teams.find((t) => t.id === e.teamId)!.name, '居民身份证', '管理人员'])
+    expect(s.photo.startsWith('data:image/svg+xml')).toBe(true)
+    expect(fake.control.requestsTo('project/queryProjectCorpTeamSelect').at(-1)!.query).toEqual({ projectId: PROJECT_RIVERSIDE_ID, corpId: e.corpId })
+    riverside.screen.goServiceRecord()
+    expect([p.nav.current()!.path, p.nav.current()!.query]).toEqual(['/pages/gzt/person/roster_serviceRecord', { workerId: workerId(10) }])
+    p.nav.navigateBack()
+    riverside.screen.goRosterAttendance()
+    expect([p.nav.current()!.path, p.nav.current()!.query]).toEqual(['/pages/gzt/person/roster_edit_attendance', { workerId: workerId(10), projectId: PROJECT_RIVERSIDE_ID }])
+    void screen
+  })
+
+  it('leaves "单位" empty for a unit id the project does not list, though the record names a unit', async () => {
+    const { screen } = await openFile({ id: engagementId(30), type: '1' })
+    expect(screen.state.record!.corpId).toBe(UNKNOWN_UNIT_ID)
+    expect(screen.state.record!.corpName).not.toBe('')
+    expect(screen.state.corpName).toBe('')
+  })
+
+  it.each<[string, number, boolean]>([
+    ['"030"', 2, true],
+    ['"100"', 7, true],
+    ['"090"', 6, false],
+  ])('asks certificates for work type %s: %s', async (_code, n, asked) => {
+    const { screen } = await openFile({ id: engagementId(n), type: '1' })
+    expect(fake.control.requestsTo('project/GetCertificateByWorkerId').map((r) => r.query)).toEqual(asked ? [{ id: workerId(n) }] : [])
+    expect(screen.hasCertificateWork()).toBe(asked)
+  })
+
+  it('opens the certificates with the list, or says "无证书"', async () => {
+    const none = await openFile({ id: engagementId(7), type: '1' })
+    none.screen.goto()
+    expect(p.feedback.lastToast()?.title).toBe('无证书')
+    const two = await openFile({ id: engagementId(2), type: '1' })
+    two.screen.goto()
+    const list = JSON.parse(p.nav.current()!.query.list!) as { id: string }[]
+    expect([p.nav.current()!.path, list.length]).toEqual(['/pages/gzt/person/roster_edit_detail', 2])
+  })
+
+  it.each([
+    ['the photo', 'file/queryFile', (s: ReturnType<typeof createWorkerFileScreen>['state']) => s.photo === '/static/default_pic.png'],
+    ['the unit', 'project/queryProjectCorpSelect', (s: ReturnType<typeof createWorkerFileScreen>['state']) => s.corpName === ''],
+    ['the team', 'project/queryProjectCorpTeamSelect', (s: ReturnType<typeof createWorkerFileScreen>['state']) => s.teamName === ''],
+    ['the dictionary names', 'dictionary/queryDictionaryTree', (s: ReturnType<typeof createWorkerFileScreen>['state']) => s.idTypeName === '' && s.roleName === ''],
+    ['the certificates', 'project/GetCertificateByWorkerId', (s: ReturnType<typeof createWorkerFileScreen>['state']) => s.certificates.length === 0],
+  ])('a failed look-up of %s leaves only its part unfilled, with the toast', async (_n, endpoint, unfilled) => {
+    fake.control.fail(endpoint, { kind: 'code', code: 'B0001', msg: '系统执行出错' })
+    const { screen } = await openFile({ id: engagementId(2), type: '1' })
+    const s = screen.state
+    expect(unfilled(s)).toBe(true)
+    expect(s.record!.workerName).not.toBe('')
+    const filled = [s.photo !== '/static/default_pic.png', s.corpName !== '', s.teamName !== '', s.idTypeName !== '', s.certificates.length > 0]
+    expect(filled.filter((f) => !f)).toHaveLength(1)
+    expect(p.feedback.toasts.map((t) => t.title)).toContain(endpoint === 'file/queryFile' ? '加载失败' : '系统执行出错')
+  })
+
+  it('a failed record keeps the screen empty with the toast', async () => {
+    fake.control.fail('project/GetProjectWorker', { kind: 'network' })
+    const { screen } = await openFile({ id: engagementId(2), type: '1' })
+    expect([screen.state.record, p.feedback.lastToast()?.title]).toEqual([null, '加载失败'])
+  })
+
+  it('shows the masked number, the unit and team, and the post before the work type', async () => {
+    p.nav.navigateTo(buildUrl(FILE, { id: engagementId(5), type: '1' }))
+    const wrapper = mountScreen(p.nav.current()!, RosterEditView)
+    await flush()
+    const t = (k: string) => wrapper.find(`[data-test="${k}"]`).text()
+    expect(t('file-id-number')).toBe('310************7')
+    expect(t('file-post')).toBe('班组长')
+    expect(t('file-unit')).not.toBe('')
+    expect(t('file-team')).not.toBe('')
+    wrapper.unmount()
+  })
+})
+
+describe('identity number masking', () => {
+  it.each<[string, string]>([
+    ['110105198001015578', '110************578'],
+    ['3101151985042317', '310************7'],
+    ['310115850423171', '310************'],
+    ['A123', 'A12*'],
+    ['A12', 'A12'],
+    ['', ''],
+  ])('%s → %s', (id, masked) => expect(handleIdNum(id)).toBe(masked))
+
+  it('gives "" for an absent number', () => expect(handleIdNum(undefined)).toBe(''))
+})
