@@ -1,12 +1,15 @@
 // The personal area: password change, server dictionaries and feedback messages.
 
 import { randomUUID } from 'node:crypto'
-import { ok, refuse, SUCCESS_CODE, type HandlerModule, type Refusal } from '../core'
+import { HttpResponse } from 'msw'
+import { ok, refuse, type HandlerModule, type Refusal } from '../core'
 import { createDictionaries } from '../seed-dictionaries'
 import { fileStoreOf } from '../seed-files'
 import { journalStateOf } from '../seed-journal'
 
 export const PASSWORD_CHANGED_MSG = '密码修改成功'
+/** This endpoint alone reports success as the number 200, not "00000". */
+export const PASSWORD_CHANGED_CODE = 200
 export const OLD_PASSWORD_EMPTY: Refusal = { code: 'A0410', msg: '原密码不能为空' }
 export const OLD_PASSWORD_WRONG: Refusal = { code: 'A0411', msg: '原密码错误' }
 export const NEW_PASSWORD_EMPTY: Refusal = { code: 'A0412', msg: '新密码不能为空' }
@@ -46,7 +49,7 @@ const personalHandlers: HandlerModule = (ctx) => {
         if (newPassword === oldPassword) return refuse(PASSWORD_UNCHANGED)
         // the seed account itself: a sign-in from now on needs the new password (until reset)
         account.password = newPassword
-        return { code: SUCCESS_CODE, msg: PASSWORD_CHANGED_MSG, data: null }
+        return HttpResponse.json({ code: PASSWORD_CHANGED_CODE, msg: PASSWORD_CHANGED_MSG, data: null })
       },
     }),
 

@@ -1,9 +1,16 @@
-// Server dictionaries as outcomes, for screens that must tell a refused list from an empty one.
+// Server dictionaries: code lists whose entries screens send by `code` and show by `name`.
 
 import { http } from '@/common/http'
-import type { DictCode, DictionaryItem } from '@/common/dictionary'
 import { isRecord, list, text } from '@/common/reply'
 import { call, type Outcome } from './outcome'
+
+export interface DictionaryItem {
+  code: string
+  name: string
+}
+
+/** Dictionary codes the app asks for. */
+export type DictCode = 'feedback_type' | 'work_type' | 'corp_type' | 'id_type' | 'worker_identity'
 
 export function readDictionaryItem(v: unknown): DictionaryItem | null {
   if (!isRecord(v)) return null
@@ -15,6 +22,14 @@ export function readDictionaryItem(v: unknown): DictionaryItem | null {
 /** `Dictionary/QueryDictionarysByCode`: a "00000" reply without a list is an empty dictionary. */
 export function queryDictionaryItems(dictCode: DictCode): Promise<Outcome<DictionaryItem[]>> {
   return call(() => http.get('Dictionary/QueryDictionarysByCode', { DictCode: dictCode }), (data) => list(data, readDictionaryItem))
+}
+
+/** The entries of one dictionary in the server's order; `data` null when the reply holds no list. */
+export function queryDictionarysByCode(dictCode: DictCode): Promise<Outcome<DictionaryItem[] | null>> {
+  return call(
+    () => http.get('Dictionary/QueryDictionarysByCode', { DictCode: dictCode }),
+    (data) => (Array.isArray(data) ? list(data, readDictionaryItem) : null),
+  )
 }
 
 /** `dictionary/queryDictionaryTree`: only the top-level entries are read; their children are not. */

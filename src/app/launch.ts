@@ -4,9 +4,11 @@
 import type { App } from 'vue'
 import { platform } from '@/platform'
 import { STATUS_BAR_WHITE } from '@/platform/navigation'
-import { http, LOGIN_PATH, type RequestClient } from '@/common/http'
+import { http, type RequestClient } from '@/common/http'
+import { endSession } from '@/common/endSession'
+import { POP_IN } from '@/common/projectChoice'
 import { getUserInfo, installSessionHook, noMultipleClicks, RefreshToken } from '@/common/session'
-import { clearStore, currentProject, readKey } from '@/common/sessionStore'
+import { currentProject, readKey } from '@/common/sessionStore'
 import { appConfig } from '@/common/routes'
 
 
@@ -42,7 +44,7 @@ export function goto(): void {
   } else if (face === 'project') {
     // the launch always takes the general project choice, whatever the account type
     if (currentProject()) platform.nav.switchTab('/pages/xz/index')
-    else platform.nav.navigateTo('/pages/project/project', { animationType: 'pop-in', animationDuration: 200 })
+    else platform.nav.navigateTo('/pages/project/project', POP_IN)
   }
 }
 
@@ -65,6 +67,5 @@ export async function launch(): Promise<void> {
     return
   }
   platform.feedback.hideLoading()
-  clearStore()
-  platform.nav.redirectTo(LOGIN_PATH)
+  endSession()
 }

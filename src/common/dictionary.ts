@@ -1,35 +1,18 @@
-// Server dictionaries: code lists whose entries screens send by `code` and show by `name`.
+// Server dictionaries for the screens that only need the entries (pickers, captions).
 
-import { http, readEnvelope } from './http'
+import { queryDictionarysByCode, type DictCode, type DictionaryItem } from '@/api/dictionary'
+import { text } from './reply'
 
-export interface DictionaryItem {
-  code: string
-  name: string
-}
-
-/** Dictionary codes the app asks for. */
-export type DictCode = 'feedback_type' | 'work_type' | 'corp_type' | 'id_type' | 'worker_identity'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function readItem(v: unknown): DictionaryItem | null {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null
-  const r = v as { code?: unknown; name?: unknown }
-  const code = text(r.code)
-  const name = text(r.name)
-  return code || name ? { code, name } : null
-}
+export type { DictCode, DictionaryItem } from '@/api/dictionary'
 
 /**
  * The entries of one dictionary in the server's order. `code` is not tested: a reply without a list
  * is an empty dictionary. Rejects when the request fails, so callers can tell "none" from "no answer".
  */
 export async function queryDictionary(dictCode: DictCode): Promise<DictionaryItem[]> {
-  const env = readEnvelope(await http.get('Dictionary/QueryDictionarysByCode', { DictCode: dictCode }))
-  if (!Array.isArray(env.data)) return []
-  return env.data.map(readItem).filter((i): i is DictionaryItem => i !== null)
+  const o = await queryDictionarysByCode(dictCode)
+  if (o.kind === 'failed') throw o.reason ?? new Error('dictionary: no reply')
+  return o.kind === 'ok' ? (o.data ?? []) : []
 }
 
 /** The caption of an entry; a number and its text name the same entry; '' when none matches. */

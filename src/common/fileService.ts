@@ -1,9 +1,10 @@
 // The platform's file service: a picture becomes a FileRecord when it is uploaded; owner records take
 // it by listing its id in their own save, and screens read a record's pictures back by type and id.
 
-import { http, readEnvelope, SUCCESS_CODE } from './http'
-import { isRecord } from './reply'
+import * as files from '@/api/files'
+import type { FileRecord } from '@/api/files'
 
+export { readFileRecord, type FileRecord } from '@/api/files'
 
 /** The file type keys in use; uploads and lookups name one of them. */
 export const FILE_TYPES = Object.freeze({
@@ -20,21 +21,11 @@ export const FILE_TYPES = Object.freeze({
 
 export type FileTypeKey = (typeof FILE_TYPES)[keyof typeof FILE_TYPES]
 
-export interface FileRecord {
-  id: string
-  fileUrl: string
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-/** A usable record from whatever the server sent, or null. */
-export function readFileRecord(v: unknown): FileRecord | null {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null
-  const r = v as { id?: unknown; fileUrl?: unknown }
-  const id = text(r.id)
-  return id ? { id, fileUrl: text(r.fileUrl) } : null
+/** What `queryFile` and `getFirstFileUrl` reject with when the look-up did not go through. */
+export class FileLookupFailed extends Error {
+  constructor(readonly refusal: string) {
+    super(refusal || 'file lookup failed')
+  }
 }
 
 /**
@@ -42,15 +33,19 @@ export function readFileRecord(v: unknown): FileRecord | null {
  * id; any other reply resolves null. Rejects when the request itself fails.
  */
 export async function postFileBase64String(type: FileTypeKey, fileName: string, contentBase64String: string): Promise<FileRecord | null> {
-  const env = readEnvelope(await http.postJson('file/postFileBase64String', { type, fileName, contentBase64String }))
-  return env.code === SUCCESS_CODE ? readFileRecord(env.data) : null
+  const o = await files.postFileBase64String(type, fileName, contentBase64String)
+  if (o.kind === 'failed') throw new Error('upload: no reply')
+  return o.kind === 'ok' ? o.data : null
 }
 
-/** The stored files of an owner record in the server's order; a missing list is empty. Rejects when the request fails. */
+/**
+ * The stored files of an owner record in the server's order; a missing list is empty. Rejects when the
+ * request fails or the server refuses, so a caller never takes a failed look-up for "no pictures".
+ */
 export async function queryFile(type: FileTypeKey, relationId: string): Promise<FileRecord[]> {
-  const env = readEnvelope(await http.get('file/queryFile', { type, relationId }))
-  if (!Array.isArray(env.data)) return []
-  return env.data.map(readFileRecord).filter((r): r is FileRecord => r !== null)
+  const o = await files.queryFile(type, relationId)
+  if (o.kind === 'ok') return o.data
+  throw new FileLookupFailed(o.kind === 'refused' ? o.msg : '')
 }
 
 /**
@@ -59,8 +54,8 @@ export async function queryFile(type: FileTypeKey, relationId: string): Promise<
  * caller never shows "no picture stored" for a lookup that did not happen.
  */
 export async function getFirstFileUrl(type: FileTypeKey, relationId: string, placeholder = ''): Promise<string> {
-  const env = readEnvelope(await http.get('file/queryFile', { type, relationId }))
-  if (env.code !== SUCCESS_CODE) throw new Error(env.msg || 'file lookup refused')
-  const first = Array.isArray(env.data) ? env.data.find(isRecord) : undefined
-  return first ? text(first.fileUrl) : placeholder
+  const o = await files.queryFileEntries(type, relationId)
+  if (o.kind !== 'ok') throw new FileLookupFailed(o.kind === 'refused' ? o.msg : '')
+  const first = o.data[0]
+  return first ? first.fileUrl : placeholder
 }

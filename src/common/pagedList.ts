@@ -11,7 +11,7 @@
 // only where the list has an end test (`isFinished`): lists without one ask one more page at every reach.
 
 import { shallowReactive } from 'vue'
-import { readEnvelope } from './http'
+import { readEnvelope } from './envelope'
 
 export interface PagedListOptions<Row, Q> {
   /**
@@ -21,6 +21,11 @@ export interface PagedListOptions<Row, Q> {
   fetch(page: number, query: Q): Promise<readonly Row[] | PageArrival<Row> | null | undefined>
   /** The query applied until the first restart names another. */
   query: Q
+  /**
+   * An empty page counts as not arrived: the page count stays, so the next reach asks the same page
+   * again (an empty page 1 still shows the list as empty). Without it an empty page moves the count on.
+   */
+  asksEmptyPageAgain?: boolean
   /** The end test: true when no page follows the one that just arrived. Without it a list never ends. */
   isFinished?(arrived: { page: number; rows: readonly Row[]; total: number | null; all: readonly Row[] }): boolean
 }
@@ -102,6 +107,11 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
     state.error = failed
     const rows = Array.isArray(reply) ? (reply as readonly Row[]) : isArrival<Row>(reply) ? reply.rows : null
     if (!rows) return false
+    if (rows.length === 0 && options.asksEmptyPageAgain) {
+      if (page === 1) state.rows = []
+      state.empty = state.rows.length === 0
+      return false
+    }
     state.rows = page === 1 ? [...rows] : [...state.rows, ...rows]
     state.page = page
     state.empty = state.rows.length === 0

@@ -3,7 +3,8 @@
 
 import { platform } from '@/platform'
 import type { ScreenEntry } from '@/platform/navigation'
-import { http, readEnvelope, SUCCESS_CODE } from './http'
+import { failureText, type Outcome } from '@/api/outcome'
+import type { PostBody } from '@/api/journal'
 import { currentProject, readKey } from './sessionStore'
 import { busyMessage, chooseImage, createPhotoAttachments, type FileTypeKey } from './chooseImage'
 
@@ -19,9 +20,9 @@ export interface PostState {
 
 export interface PhotoPostOptions {
   fileType: FileTypeKey
-  /** Where the post is saved. */
-  path: string
-  /** The toast for a refusal that brings no text of its own. */
+  /** The save call. */
+  send(body: PostBody): Promise<Outcome<unknown>>
+  /** The toast for a failed save, or a refusal that brings no text of its own. */
   refusedText: string
   /** After a save, before the screen goes back; `self` is the publish screen. */
   onSaved?(self: ScreenEntry | undefined): void
@@ -31,9 +32,9 @@ export function createPhotoPost(o: PhotoPostOptions, state: PostState) {
   const photos = createPhotoAttachments()
   let self: ScreenEntry | undefined
 
-  /** From the screen's onLoad: the screen being loaded is the top one, the one to leave after a save. */
-  function bind(): void {
-    self = platform.nav.current()
+  /** From the screen's onLoad, with its own entry: the one to leave after a save. */
+  function bind(entry: ScreenEntry | undefined = platform.nav.current()): void {
+    self = entry
   }
 
   function addPhotos(): Promise<unknown> {
@@ -50,7 +51,7 @@ export function createPhotoPost(o: PhotoPostOptions, state: PostState) {
     }
     state.saving = true
     const user = readKey('userInfo')
-    const body: Record<string, unknown> = {
+    const body: PostBody = {
       title: state.title,
       picIds: [...photos.picIds],
       createdby: user ? user.UserId : '',
@@ -58,17 +59,11 @@ export function createPhotoPost(o: PhotoPostOptions, state: PostState) {
       username: user ? user.Name : '',
       ...fields,
     }
-    let env
-    try {
-      env = readEnvelope(await http.postJson(o.path, body))
-    } catch {
-      // no answer: the screen stays as it is and may save again
-      return
-    } finally {
-      state.saving = false
-    }
-    if (env.code !== SUCCESS_CODE) {
-      platform.feedback.toast({ title: env.msg || o.refusedText, icon: 'none' })
+    const outcome = await o.send(body)
+    state.saving = false
+    if (outcome.kind !== 'ok') {
+      // the screen stays as it is, text and pictures kept, and may save again
+      platform.feedback.toast({ title: failureText(outcome, o.refusedText), icon: 'none' })
       return
     }
     platform.feedback.toast({ title: '发布成功 !', icon: 'success', duration: SAVED_TOAST_MS })

@@ -2,9 +2,15 @@
 // that the start-up and the request hook share.
 
 import { platform } from '@/platform'
-import { createSessionHook, http, readEnvelope, RequestClient, type RequestHook, SUCCESS_CODE } from './http'
-import { isProjectLevel, readKey, removeKey, storeTokenSet, writeKey, type StoreKey } from './sessionStore'
-import type { TokenSet, UserInfo, UserOrg } from './types'
+import { getPrincipalUserInfo, pagingUserOrg, readTokenSet, refreshToken } from '@/api/session'
+import { http, RequestClient, type RequestHook } from './client'
+import { createSessionHook } from './sessionHook'
+import { record, text } from './reply'
+import { openProjectChoice } from './projectChoice'
+import { readKey, removeKey, storeTokenSet, writeKey, type StoreKey } from './sessionStore'
+import type { UserInfo } from './types'
+
+export { readTokenSet, type TokenReply } from '@/api/session'
 
 const TAP_GUARD_MS = 2000
 
@@ -36,31 +42,6 @@ export function isRefreshing(): boolean {
   return running !== null
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-/** A reply's tokens; `userType` is missing where the reply has none usable. */
-export type TokenReply = Omit<TokenSet, 'userType'> & { userType?: TokenSet['userType'] }
-
-/** A usable TokenSet from a reply's data, or null when it carries no token. */
-export function readTokenSet(data: unknown): TokenReply | null {
-  if (!isRecord(data) || !text(data.token)) return null
-  const userType = data.userType
-  return {
-    token: text(data.token),
-    sessionToken: text(data.sessionToken),
-    tokenExpireTime: text(data.tokenExpireTime),
-    organizationId: text(data.organizationId),
-    organizationName: text(data.organizationName),
-    userType: typeof userType === 'number' || typeof userType === 'string' ? userType : undefined,
-  }
-}
-
 /**
  * Re-issues the session from the stored session token. True: tokens renewed and stored; false: the
  * server refused (nothing but `token_flag` false is stored). Rejects with the reply or failure record
@@ -69,13 +50,10 @@ export function readTokenSet(data: unknown): TokenReply | null {
 export function RefreshToken(): Promise<boolean> {
   if (running) return running
   writeKey('token_flag', false)
-  const sessionToken = readKey('sessionToken')
-  // The event and the request go in the same step, so this request is the one that takes the exemption.
-  platform.bus.emit('url', 'RefreshToken')
-  const call = http.postJson('account/RefreshToken', { sessionToken: text(sessionToken), loginType: 'mobile' })
-  const outcome = call.then((res) => {
-    const env = readEnvelope(res)
-    const tokens = env.code === SUCCESS_CODE ? readTokenSet(env.data) : null
+  const outcome = refreshToken(text(readKey('sessionToken'))).then((o) => {
+    // no reply, or a body that is no envelope (a captive portal's page): not a refusal, nobody signs out
+    if (o.kind === 'failed') throw o.reason ?? new Error('session refresh: no reply')
+    const tokens = o.kind === 'ok' ? o.data : null
     if (!tokens) return false
     storeTokenSet(tokens)
     writeKey('token_flag', true)
@@ -137,7 +115,7 @@ const SIGN_IN_KEYS: readonly StoreKey[] = [
 ]
 
 function toUserInfo(data: unknown, userName: string): UserInfo {
-  const d = isRecord(data) ? data : {}
+  const d = record(data)
   return {
     Code: text(d.code),
     Email: text(d.email),
@@ -146,11 +124,6 @@ function toUserInfo(data: unknown, userName: string): UserInfo {
     Mobile: text(d.mobile),
     userName,
   }
-}
-
-function toOrgRows(data: unknown): UserOrg[] {
-  const rows = isRecord(data) ? data.rows : undefined
-  return Array.isArray(rows) ? (rows.filter(isRecord) as unknown as UserOrg[]) : []
 }
 
 function toastMsg(msg: string): void {
@@ -162,31 +135,26 @@ function toastMsg(msg: string): void {
  * next screen by the stored face. Never rejects; a request without reply leaves the loading indicator up.
  */
 export async function getUserInfo(userName: string, _mode?: number): Promise<void> {
-  try {
-    const user = readEnvelope(await http.get('Account/GetPrincipalUserInfo'))
-    if (user.code !== SUCCESS_CODE) {
-      for (const k of SIGN_IN_KEYS) removeKey(k)
-      platform.feedback.hideLoading()
-      toastMsg(user.msg)
-      return
-    }
-    writeKey('userInfo', toUserInfo(user.data, userName))
-
-    const orgs = readEnvelope(await http.postJson('system/PagingUserOrg', { pageIndex: 1, pageSize: 9999, PrivilegeValue: 'signUser' }))
-    if (orgs.code === SUCCESS_CODE) writeKey('orgInfo', toOrgRows(orgs.data))
-    else toastMsg(orgs.msg)
-  } catch {
+  const user = await getPrincipalUserInfo()
+  if (user.kind !== 'ok') {
+    // no half session (tokens without a user) may survive to be resumed at the next start
+    for (const k of SIGN_IN_KEYS) removeKey(k)
     // No reply: the sign-in screen stays usable under its loading indicator; a new tap starts over.
+    if (user.kind === 'failed') return
+    platform.feedback.hideLoading()
+    toastMsg(user.msg)
     return
   }
+  writeKey('userInfo', toUserInfo(user.data, userName))
+
+  const orgs = await pagingUserOrg()
+  if (orgs.kind === 'failed') return
+  if (orgs.kind === 'ok') writeKey('orgInfo', orgs.data)
+  else toastMsg(orgs.msg)
 
   platform.feedback.hideLoading()
   platform.device.setFullScreen(false)
   const face = readKey('userTypeSelect')
-  if (face === 'enterprise') {
-    platform.nav.navigateTo('/pages/main/userType')
-  } else if (face === 'project') {
-    const path = isProjectLevel(readKey('userType')) ? '/pages/project/projectEs' : '/pages/project/project'
-    platform.nav.navigateTo(path, { animationType: 'pop-in', animationDuration: 200 })
-  }
+  if (face === 'enterprise') platform.nav.navigateTo('/pages/main/userType')
+  else if (face === 'project') openProjectChoice()
 }

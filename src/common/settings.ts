@@ -10,6 +10,11 @@ export interface AppSettings {
   videoClientSecret: string
   /** 32 hex digits shared with the platform server; encrypts the user name at sign-in. */
   userNameKey: string
+  /**
+   * The `code` with which `system/SaveChangePassword` reports a changed password (as number or text):
+   * the platform's own client counts 200 there, not the usual "00000".
+   */
+  passwordChangedCode: string
   /** The built-in test visitor the visitor-side form books for and whose visits its list shows. */
   testVisitor: TestVisitor
 }
@@ -30,6 +35,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   videoClientId: 'velmar-demo-client',
   videoClientSecret: 'velmar-demo-secret',
   userNameKey: '6f1c2b8e4d7a9035c1e2f4a6b8d0c3e5',
+  passwordChangedCode: '200',
   // the fake server's seeded test visitor; the identity number fails its check digit on purpose
   testVisitor: Object.freeze({
     name: '林晓雨',
@@ -60,6 +66,7 @@ export function readSettings(env: Env): AppSettings {
     videoClientId: pick(env, 'VITE_VIDEO_CLIENT_ID', defaultSettings.videoClientId),
     videoClientSecret: pick(env, 'VITE_VIDEO_CLIENT_SECRET', defaultSettings.videoClientSecret),
     userNameKey: pick(env, 'VITE_USERNAME_KEY', defaultSettings.userNameKey),
+    passwordChangedCode: pick(env, 'VITE_PASSWORD_CHANGED_CODE', defaultSettings.passwordChangedCode).trim(),
     testVisitor: {
       name: pick(env, 'VITE_TEST_VISITOR_NAME', defaultSettings.testVisitor.name),
       phone: pick(env, 'VITE_TEST_VISITOR_PHONE', defaultSettings.testVisitor.phone),

@@ -7,12 +7,15 @@
 
 import { computed, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
-import { http, LOGIN_PATH, readEnvelope, SUCCESS_CODE } from './http'
+import { refreshTokenByChangeUnits } from '@/api/session'
+import { answeredUnreadable } from '@/api/outcome'
+import { endSession } from './endSession'
+import { text } from './reply'
 import { storeSwitchedSession } from './session'
-import { clearStore, readKey, writeKey } from './sessionStore'
+import { readKey, writeKey } from './sessionStore'
 import type { UserOrg } from './types'
 
-export const SWITCH_ORG_URL = 'account/RefreshTokenByChangeUnits'
+export { SWITCH_ORG_URL } from '@/api/session'
 export const SWITCH_REFUSED = '登陆失效，请重新登录'
 
 /** switched: accepted and stored; unchanged: nothing sent; refused: the server said no; failed: no reply. */
@@ -23,10 +26,6 @@ export interface SwitchOrgOptions {
   sendWhenSame?: boolean
   /** Runs once the new session and organisation are stored. */
   afterSuccess?(org: UserOrg): void
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 /** The stored organisations open to the user; anything unreadable is left out. */
@@ -49,19 +48,13 @@ export async function switchOrg(orgId: string, options: SwitchOrgOptions = {}): 
   if (!options.sendWhenSame && orgId === current.orgId) return 'unchanged'
   const orgName = storedOrgs().find((o) => o.orgId === orgId)?.orgName ?? current.orgName
 
-  // The event and the request in one step: this request is the one the session hook lets through.
-  platform.bus.emit('url', 'RefreshTokenByChangeUnits')
-  const call = http.postJson(SWITCH_ORG_URL, { orgId })
-  let res: unknown
-  try {
-    res = await call
-  } catch {
-    clearStore()
-    platform.nav.redirectTo(LOGIN_PATH)
+  const o = await refreshTokenByChangeUnits(orgId)
+  // a body that is no envelope is no lost session: it counts as refused, nobody is signed out
+  if (o.kind === 'failed' && !answeredUnreadable(o)) {
+    endSession()
     return 'failed'
   }
-  const env = readEnvelope(res)
-  if (env.code !== SUCCESS_CODE || !storeSwitchedSession(env.data)) {
+  if (o.kind !== 'ok' || !storeSwitchedSession(o.data)) {
     platform.feedback.toast({ title: SWITCH_REFUSED, icon: 'none' })
     return 'refused'
   }

@@ -6,7 +6,8 @@ export type Query = Record<string, string>
 
 /** What a screen may react to; every hook is optional. */
 export interface ScreenHooks {
-  onLoad?(query: Query): void
+  /** `entry` is the screen's own stack entry (the one to stop, close or look below later). */
+  onLoad?(query: Query, entry: ScreenEntry): void
   onShow?(): void
   onReady?(): void
   onHide?(): void
@@ -250,7 +251,7 @@ export class Navigator {
     if (entry.closed || entry.hooks) return
     entry.hooks = markRaw(hooks)
     entry.loaded = true
-    hooks.onLoad?.({ ...entry.query })
+    hooks.onLoad?.({ ...entry.query }, entry)
     if (this.current() === entry) this.show(entry)
   }
 

@@ -86,12 +86,12 @@ describe('project card and journal', () => {
     ['HTTP 500', { kind: 'status', status: 500 } as const],
     ['no answer', { kind: 'network' } as const],
     ['malformed JSON', { kind: 'malformed' } as const],
-  ])('a project request with %s leaves the card as it was', async (_, failure) => {
+  ])('a project request with %s leaves the card as it was and says the load failed', async (_, failure) => {
     const s = await openCollab()
     fake.control.fail('project/FindProject', failure, 1)
     await showAgain(s)
     expect(s.state.projectInfo.name).toBe('滨江花园二期住宅工程')
-    expect(p.feedback.toasts).toEqual([])
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual(['加载失败'])
   })
 
   it.each([

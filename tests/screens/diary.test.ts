@@ -68,7 +68,7 @@ describe('journal list', () => {
   it.each<[string, () => void, string[]]>([
     ['an empty page', () => undefined, []],
     ['a refusal', () => fake.control.fail('ConstructionJournal/Paging', { kind: 'code', code: 'B0001', msg: '系统执行出错' }, 1), ['系统执行出错']],
-    ['a malformed reply', () => fake.control.fail('ConstructionJournal/Paging', { kind: 'malformed' }, 1), ['加载失败']],
+    ['a malformed reply', () => fake.control.fail('ConstructionJournal/Paging', { kind: 'malformed' }, 1), []],
     ['no reply', () => fake.control.fail('ConstructionJournal/Paging', { kind: 'network' }, 1), []],
   ])('asks the same page again after %s', async (_name, failNext, toasts) => {
     const { screen, entry } = await openList()
@@ -327,11 +327,11 @@ describe('publish screen', () => {
     expect(p.nav.current()?.path).toBe('/pages/gzt/diary/publish')
   })
 
-  it('without a reply says nothing and lets the user save again', async () => {
+  it('without a reply says it was not saved and lets the user save again', async () => {
     const { screen } = await openPublish()
     fake.control.fail('ConstructionJournal/Save', { kind: 'network' }, 1)
     await Promise.all([screen.save(1), flush()])
-    expect(p.feedback.toasts).toEqual([])
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual(['保存失败，请稍后重试'])
     expect(screen.state.saving).toBe(false)
     await Promise.all([screen.save(1), flush()])
     expect(saves()).toHaveLength(2)

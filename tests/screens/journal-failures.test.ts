@@ -87,7 +87,7 @@ describe('morning meetings', () => {
     expect(screen.state.saving).toBe(true)
     await flush()
     expect(screen.state.saving).toBe(false)
-    expect(p.feedback.toasts).toEqual([])
+    expect(p.feedback.toasts.map((t) => [t.title, t.icon])).toEqual([['发布失败，请稍后重试', 'none']])
     expect(paths()).toEqual(['/pages/gzt/index', '/pages/gzt/morningmeet/morningmeet', '/pages/gzt/morningmeet/publish'])
     expect([screen.state.title, screen.photos.picIds, screen.photos.idToUrls]).toEqual(['早班交底：3号塔吊检修', picIds, [photo('a').dataUrl, photo('b').dataUrl]])
 
@@ -136,13 +136,16 @@ describe('morning meetings', () => {
     expect(screen.list.state.rows.length).toBeGreaterThan(10)
   })
 
-  it.each(REJECTED)('a first page that gets %s keeps "加载中..." up until a later load answers', async (_name, failure) => {
+  it.each(REJECTED)('a first page that gets %s ends "加载中..." and leaves the retry line, which asks page 1 again', async (_name, failure) => {
     fake.control.fail('MorMeeting/Paging', failure, 1)
     const { screen, entry } = open('/pages/gzt/morningmeet/morningmeet', createMorningMeetScreen())
     await flush()
     expect(screen.list.state.rows).toEqual([])
-    expect(p.feedback.loading).toBe('加载中...')
-    expect(p.feedback.toasts).toEqual([])
+    expect(p.feedback.loading).toBeNull()
+    expect(screen.list.state.error).toBe(true)
+    await Promise.all([screen.list.retry(), flush()])
+    expect(fake.control.requestsTo('MorMeeting/Paging').map((r) => r.query.PageIndex)).toEqual(['1', '1'])
+    expect(screen.list.state.rows).toHaveLength(10)
     p.nav.pullDown(entry)
     await flush()
     expect(p.feedback.loading).toBeNull()

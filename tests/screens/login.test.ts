@@ -71,17 +71,18 @@ describe('captcha', () => {
   })
 
   it.each([
-    ['refused', { kind: 'code', code: 'B0001', msg: '系统执行出错' }],
-    ['without reply', { kind: 'network' }],
-    ['malformed', { kind: 'malformed' }],
-  ] as const)('a %s captcha request keeps the old picture and the typed answer, silently', async (_label, failure) => {
+    ['refused', { kind: 'code', code: 'B0001', msg: '系统执行出错' }, '系统执行出错'],
+    ['without reply', { kind: 'network' }, '加载失败'],
+    ['malformed', { kind: 'malformed' }, '加载失败'],
+    ['without data', { kind: 'nullData' }, '加载失败'],
+  ] as const)('a %s captcha request keeps the old picture and the typed answer, and says so', async (_label, failure, told) => {
     const before = { src: screen.captchaSrc.value, key: screen.state.form.codeKey }
     screen.state.form.Code = 'AB3'
     fake.control.fail('Account/getVerifyCode', failure)
     await screen.loadCaptcha()
     expect({ src: screen.captchaSrc.value, key: screen.state.form.codeKey }).toEqual(before)
     expect(screen.state.form.Code).toBe('AB3')
-    expect(p.feedback.toasts).toEqual([])
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual([told])
   })
 })
 

@@ -134,15 +134,17 @@ describe('version check', () => {
   })
 
   it.each([
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
-    ['no answer', () => HttpResponse.error()],
-    ['malformed JSON', () => new HttpResponse('{"code":"00000","data":', { headers: { 'Content-Type': 'application/json' } })],
-    ['an envelope without data', () => HttpResponse.json({ code: '00000', msg: '' })],
-  ])('%s shows nothing at all', async (_, reply) => {
+    ['HTTP 500', () => HttpResponse.json({}, { status: 500 }), '检查更新失败'],
+    ['no answer', () => HttpResponse.error(), '检查更新失败'],
+    ['malformed JSON', () => new HttpResponse('{"code":"00000","data":', { headers: { 'Content-Type': 'application/json' } }), '检查更新失败'],
+    ['an envelope without data', () => HttpResponse.json({ code: '00000', msg: '' }), '检查更新失败'],
+    ['a refusal with data null', () => HttpResponse.json({ code: 'B0001', msg: '版本服务维护中', data: null }), '版本服务维护中'],
+    ['a refusal without text', () => HttpResponse.json({ code: 'B0001', msg: '', data: null }), '检查更新失败'],
+  ])('%s is never "up to date": it says the check failed and opens no dialog', async (_, reply, told) => {
     fake.server.use(mswHttp.get(VERSION, reply))
     const s = openMine()
     await s.checkVersion()
-    expect(p.feedback.toasts).toEqual([])
+    expect(toastTitles()).toEqual([told])
     expect(s.state.updateDialogVisible).toBe(false)
   })
 

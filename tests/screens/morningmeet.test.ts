@@ -50,16 +50,17 @@ describe('meeting list', () => {
   })
 
   it.each([
-    ['a refusal', { kind: 'code', code: 'B0001', msg: '系统执行出错' }],
-    ['a malformed reply', { kind: 'malformed' }],
-  ] as const)('appends nothing after %s and still hides the indicators', async (_name, failure) => {
+    ['a refusal', { kind: 'code', code: 'B0001', msg: '系统执行出错' }, ['系统执行出错']],
+    ['a malformed reply', { kind: 'malformed' }, []],
+  ] as const)('appends nothing after %s, hides the indicators and leaves the retry line', async (_name, failure, told) => {
     const { screen, entry } = await openList()
     fake.control.fail('MorMeeting/Paging', failure, 1)
     p.nav.pullDown(entry)
     await flush()
     expect(screen.list.state.rows).toEqual([])
     expect(entry.refreshing).toBe(false)
-    expect(p.feedback.toasts).toEqual([])
+    expect(screen.list.state.error).toBe(true)
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual(told)
   })
 
   it('a pull-down starts again from page 1', async () => {

@@ -73,15 +73,15 @@ describe('opening', () => {
     expect(s.state.items.every((i) => i.hasChildren)).toBe(true)
   })
 
-  it.each<[string, Failure]>([
-    ['no reply', { kind: 'network' }],
-    ['a malformed reply', { kind: 'malformed' }],
-    ['a refusal without data', { kind: 'code', code: 'B0001', msg: '系统执行出错' }],
-  ])('after %s the tree stays empty and nothing is said', async (_what, failure) => {
+  it.each<[string, Failure, string]>([
+    ['no reply', { kind: 'network' }, '加载失败'],
+    ['a malformed reply', { kind: 'malformed' }, '加载失败'],
+    ['a refusal without data', { kind: 'code', code: 'B0001', msg: '系统执行出错' }, '系统执行出错'],
+  ])('after %s the tree stays empty and says why', async (_what, failure, told) => {
     fake.control.fail(TREE, failure)
     const { s } = await openPicker()
     expect(s.state.items).toEqual([])
-    expect(p.feedback.toasts).toEqual([])
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual([told])
   })
 })
 

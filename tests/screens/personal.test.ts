@@ -42,7 +42,7 @@ describe('password change', () => {
     ])
     expect(p.feedback.lastToast()).toMatchObject({ title: '密码修改成功', icon: 'success' })
     expect(p.store.keys()).toEqual([])
-    expect(paths()).toEqual(['/pages/wd/index', '/pages/main/login'])
+    expect(paths()).toEqual(['/pages/main/login'])
   })
 
   it.each<[string, Partial<PasswordForm>, string]>([
@@ -61,15 +61,19 @@ describe('password change', () => {
     expect(paths()).toEqual(['/pages/wd/index', '/pages/wd/pass/pass'])
   })
 
-  it('counts a malformed reply as failure, and a reply without answer as nothing at all', async () => {
+  it('counts a malformed reply and a reply without answer as failure, keeping form and session', async () => {
     const s = open('/pages/wd/pass/pass', createPassScreen())
     fill(s, { oldPassword: DEMO_PASSWORD, newPassword: 'Site#2027', ConfirmNewPassword: 'Site#2027' })
+    const before = { ...s.form }
     fake.control.fail('system/SaveChangePassword', { kind: 'malformed' }, 1)
     await Promise.all([s.submit(), flush()])
-    expect(p.feedback.lastToast()?.icon).toBe('none')
     fake.control.fail('system/SaveChangePassword', { kind: 'status', status: 502 }, 1)
     await Promise.all([s.submit(), flush()])
-    expect(p.feedback.toasts).toHaveLength(1)
+    expect(p.feedback.toasts.map((t) => [t.title, t.icon])).toEqual([
+      ['修改失败，请稍后重试', 'none'],
+      ['修改失败，请稍后重试', 'none'],
+    ])
+    expect(s.form).toEqual(before)
     expect(readKey('access_token')).not.toBe('')
     expect(paths()).toEqual(['/pages/wd/index', '/pages/wd/pass/pass'])
   })
@@ -106,7 +110,7 @@ describe('cache clearing', () => {
     expect(s.state.sizeText).toBe('1.5KB')
   })
 
-  it('empties the store, shows "0B" and "清除成功", and pushes the sign-in 500 ms later', async () => {
+  it('empties the store, shows "0B" and "清除成功", and 500 ms later leaves the sign-in as the only screen', async () => {
     const s = open('/pages/wd/cache/cache', createCacheScreen())
     expect(s.state.sizeText).not.toBe('0B')
     await s.clear()
@@ -117,7 +121,7 @@ describe('cache clearing', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(paths()).toEqual(['/pages/wd/index', '/pages/wd/cache/cache'])
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths()).toEqual(['/pages/wd/index', '/pages/wd/cache/cache', '/pages/main/login'])
+    expect(paths()).toEqual(['/pages/main/login'])
   })
 
   it('cancelled keeps everything', async () => {
@@ -225,13 +229,13 @@ describe('feedback form', () => {
     expect(s.photos.idToUrls).toEqual([photo('a').dataUrl])
   })
 
-  it('a failed request only ends the indicator', async () => {
+  it('a failed request ends the indicator, says it was not sent and keeps the form', async () => {
     const s = openForm()
     Object.assign(s.form, filled)
     fake.control.fail('Feedback/AddPost', { kind: 'status', status: 500 })
     await Promise.all([s.submit(), flush()])
     expect(p.feedback.loading).toBeNull()
-    expect(p.feedback.toasts).toEqual([])
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual(['提交失败，请稍后重试'])
     expect(s.form.Topic).toBe('闪退')
   })
 

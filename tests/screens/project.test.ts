@@ -341,7 +341,7 @@ describe('the organisation switch', () => {
     fake.control.fail(SWITCH, failure)
     expect(await confirm(s, ORG_SOUTH_ID)).toBe('failed')
     expect(p.store.keys()).toEqual([])
-    expect(paths()).toEqual(['/pages/main/userType', '/pages/main/login'])
+    expect(paths()).toEqual(['/pages/main/login'])
     expect(entry.closed).toBe(true)
     expect(p.feedback.toasts).toEqual([])
   })

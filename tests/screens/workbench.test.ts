@@ -74,20 +74,20 @@ describe('menu tree', () => {
   })
 
   it.each([
-    ['a refused reply', () => envelope(null, 'B0001')],
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
-    ['malformed JSON', () => new HttpResponse('{"code":"00000","data":[', { headers: { 'Content-Type': 'application/json' } })],
-    ['no root node', () => envelope([node('other', 'PC端菜单', '/pc', [])])],
-    ['a root without children', () => envelope([node(APP_MENU_ROOT_ID, 'APP菜单', '/app', [])])],
-    ['data that is not a list', () => envelope({ rows: [] })],
-    ['no answer', () => HttpResponse.error()],
-  ])('%s keeps the menu shown before, silently', async (_, reply) => {
+    ['a refused reply', () => HttpResponse.json({ code: 'B0001', msg: '菜单服务不可用', data: null }), ['菜单服务不可用']],
+    ['HTTP 500', () => HttpResponse.json({}, { status: 500 }), ['加载失败']],
+    ['malformed JSON', () => new HttpResponse('{"code":"00000","data":[', { headers: { 'Content-Type': 'application/json' } }), ['加载失败']],
+    ['no root node', () => envelope([node('other', 'PC端菜单', '/pc', [])]), []],
+    ['a root without children', () => envelope([node(APP_MENU_ROOT_ID, 'APP菜单', '/app', [])]), []],
+    ['data that is not a list', () => envelope({ rows: [] }), ['加载失败']],
+    ['no answer', () => HttpResponse.error(), ['加载失败']],
+  ])('%s keeps the menu shown before, and a failure says so', async (_, reply, told) => {
     fake.server.use(mswHttp.post(MENU, () => envelope(smallMenu()), { once: true }))
     const s = await openWorkbench()
     fake.server.use(mswHttp.post(MENU, reply))
     await showAgain(s)
     expect(layout(s)).toEqual([['人员管理', ['花名册']]])
-    expect(p.feedback.toasts).toEqual([])
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual(told)
   })
 
   it('a reply to an older request never overwrites the menu of a newer one', async () => {

@@ -212,7 +212,8 @@ describe('session hook', () => {
 
     expect(endpoints(rig.wire)).toEqual(['account/RefreshToken'])
     expect(rig.p.store.keys()).toEqual([])
-    expect(rig.p.nav.getCurrentPages().map((e) => e.path)).toEqual(['/pages/main/userType', '/pages/project/project', '/pages/main/login'])
+    // the sign-in is the only screen left: Back from it leaves the app
+    expect(rig.p.nav.getCurrentPages().map((e) => e.path)).toEqual(['/pages/main/login'])
     expect(rig.wayFlags()).toBe(1)
     expect(calls.map((c) => c.state)).toEqual(['pending', 'pending', 'pending'])
     expect(rig.p.feedback.loading).toBeNull()
@@ -222,6 +223,7 @@ describe('session hook', () => {
   it.each([
     { name: 'no connection', failure: { kind: 'network' as const }, error: { errMsg: expect.any(String) } },
     { name: 'status 500', failure: { kind: 'status' as const, status: 500 }, error: { statusCode: 500 } },
+    { name: 'malformed JSON under 200', failure: { kind: 'malformed' as const }, error: { statusCode: 200 } },
   ])('a refresh that fails with $name clears nothing and rejects every waiting call', async ({ failure, error }) => {
     const tokens = signIn(fake)
     rig.p.nav.navigateTo('/pages/project/project')

@@ -67,14 +67,21 @@ describe('RefreshToken', () => {
     expect(after).toEqual({ ...before, token_flag: false })
   })
 
-  it.each([
-    ['a malformed body', () => fake.control.fail('account/RefreshToken', { kind: 'malformed' })],
-    ['a success with no token', () => fake.server.use(mswHttp.post('*/api/v1.0/account/RefreshToken', () => MswResponse.json({ code: '00000', msg: '', data: { token: '' } })))],
-  ])('%s counts as refused', async (_, breakIt) => {
+  it('a success with no token counts as refused', async () => {
     const old = signIn(fake)
-    breakIt()
+    fake.server.use(mswHttp.post('*/api/v1.0/account/RefreshToken', () => MswResponse.json({ code: '00000', msg: '', data: { token: '' } })))
     await expect(RefreshToken()).resolves.toBe(false)
     expect(readKey('access_token')).toBe(old.token)
+  })
+
+  it.each([
+    ['malformed JSON', () => fake.control.fail('account/RefreshToken', { kind: 'malformed' })],
+    ['an HTML page', () => fake.server.use(mswHttp.post('*/api/v1.0/account/RefreshToken', () => MswResponse.text('<html><body>登录 Wi-Fi</body></html>', { headers: { 'Content-Type': 'text/html' } })))],
+  ])('a 200 with %s is no reply, not a refusal: it rejects and keeps the session', async (_, breakIt) => {
+    const old = signIn(fake)
+    breakIt()
+    await expect(RefreshToken()).rejects.toMatchObject({ statusCode: 200 })
+    expect([readKey('access_token'), readKey('sessionToken')]).toEqual([old.token, old.sessionToken])
   })
 
   it('a failed request rejects and leaves token_flag false', async () => {
@@ -155,9 +162,9 @@ describe('getUserInfo', () => {
   })
 
   it.each([
-    ['the user lookup', 'Account/GetPrincipalUserInfo'],
-    ['the organisation list', 'system/PagingUserOrg'],
-  ])('no reply to %s: no message, no routing, loading stays', async (_, failing) => {
+    ['the user lookup', 'Account/GetPrincipalUserInfo', ''],
+    ['the organisation list', 'system/PagingUserOrg', 'kept'],
+  ])('no reply to %s: no message, no routing, loading stays', async (_, failing, session) => {
     signIn(fake)
     fake.control.fail(failing, { kind: 'status', status: 502 })
     const done = track(getUserInfo('demo', 1))
@@ -167,6 +174,7 @@ describe('getUserInfo', () => {
     expect(rig.p.feedback.toasts).toEqual([])
     expect(rig.p.feedback.loading).toBe('登录中')
     expect(top()).toBe('/pages/main/login')
-    expect(readKey('access_token')).not.toBe('')
+    // without the user no half session is left to be resumed at the next start
+    expect(readKey('access_token') === '' ? '' : 'kept').toBe(session)
   })
 })

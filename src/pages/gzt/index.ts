@@ -5,14 +5,17 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { http, readEnvelope, SUCCESS_CODE } from '@/common/http'
+import { findMenuPermission } from '@/api/personal'
+import { toastFailure } from '@/api/outcome'
+import { POP_IN } from '@/common/projectChoice'
+import { isRecord, list, text } from '@/common/reply'
 import { readKey, writeKey } from '@/common/sessionStore'
 import { createOrgSwitch, storedOrgs, type SwitchOutcome } from '@/common/switchOrg'
 import type { Face } from '@/common/types'
 
 /** The node the app menu hangs under among the reply's top-level nodes. */
 export const APP_MENU_ROOT_ID = '06f21c03-3adb-4159-8449-ad9e00b47daa'
-export const MENU_URL = 'system/FindMenuPermission'
+export { MENU_URL } from '@/api/personal'
 
 /** The only entries of the enterprise face, and the only ones the project face leaves out. */
 const ENTERPRISE_GROUP = '/bulletin'
@@ -82,14 +85,6 @@ export interface MenuSection {
   entries: (MenuEntry & { icon: string })[]
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function toEntry(v: unknown): MenuEntry | null {
   return isRecord(v) ? { name: text(v.name), path: text(v.path) } : null
 }
@@ -108,7 +103,7 @@ export function readMenuGroups(data: unknown): MenuGroup[] | null {
     groups = container.children.filter(isRecord).map((g) => ({
       name: text(g.name),
       path: text(g.path),
-      children: Array.isArray(g.children) ? g.children.map(toEntry).filter((e): e is MenuEntry => e !== null) : [],
+      children: list(g.children, toEntry),
     }))
   }
   return groups
@@ -145,18 +140,20 @@ export function createWorkbenchScreen() {
   let issued = 0
   let applied = 0
 
-  /** The menu load; never rejects, and anything but a good reply leaves the menu as it was. */
+  /**
+   * The menu load; never rejects, and anything but a good reply leaves the menu as it was. A failed or
+   * refused load, or a success without any menu, says so in a toast.
+   */
   async function loadMenu(): Promise<void> {
     const ticket = ++issued
-    let res: unknown
-    try {
-      res = await http.postJson(MENU_URL, { isAppMenu: true })
-    } catch {
+    const o = await findMenuPermission()
+    if (toastFailure(o)) return
+    if (o.kind !== 'ok') return
+    if (o.data === null) {
+      platform.feedback.toast({ title: '加载失败', icon: 'none' })
       return
     }
-    const env = readEnvelope(res)
-    if (env.code !== SUCCESS_CODE) return
-    const groups = readMenuGroups(env.data)
+    const groups = readMenuGroups(o.data)
     if (!groups || ticket <= applied) return
     applied = ticket
     state.menuList = groups
@@ -179,7 +176,7 @@ export function createWorkbenchScreen() {
   }
 
   function goTo(groupPath: string, entryPath: string): boolean {
-    return platform.nav.navigateTo(`/pages/gzt${groupPath}${entryPath}`, { animationType: 'pop-in', animationDuration: 200 })
+    return platform.nav.navigateTo(`/pages/gzt${groupPath}${entryPath}`, POP_IN)
   }
 
   /** The popup's "确定". The same organisation sends nothing: it is only stored again. */

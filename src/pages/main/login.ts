@@ -5,7 +5,8 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
 import { aesEncryptBase64, rsaEncryptBase64 } from '@/platform/crypto'
-import { http, readEnvelope, SUCCESS_CODE } from '@/common/http'
+import { getRsaPublicKey, getVerifyCode, loginByVerifyCode, type SignInBody } from '@/api/session'
+import { answeredUnreadable, toastFailure } from '@/api/outcome'
 import { getUserInfo, noMultipleClicks, readTokenSet } from '@/common/session'
 import { isProjectLevel, storeTokenSet, writeKey } from '@/common/sessionStore'
 import { settings } from '@/common/settings'
@@ -63,21 +64,12 @@ export interface LoginScreen {
   hooks: ScreenHooks
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function toast(title: string, duration?: number): void {
   platform.feedback.toast({ title, icon: 'none', ...(duration === undefined ? {} : { duration }) })
 }
 
 /** The TokenSet of a sign-in reply, or null when it carries no token, or no session token, to sign in with. */
-function readSignInTokens(data: unknown): TokenSet | null {
-  const tokens = readTokenSet(data)
+function readSignInTokens(tokens: ReturnType<typeof readTokenSet>): TokenSet | null {
   return tokens && tokens.sessionToken ? { ...tokens, userType: tokens.userType ?? '' } : null
 }
 
@@ -95,22 +87,17 @@ export function createLoginScreen(): LoginScreen {
   const captchaSrc = computed(() => (state.captchaBase64 ? `data:image/png;base64,${state.captchaBase64}` : ''))
   const policy = computed(() => privacyPolicyFor(state.platform))
 
+  /** A new captcha; a failed one keeps the old picture and says that it could not be loaded. */
   async function loadCaptcha(): Promise<void> {
-    // The event and the request in one step: this request is the one that takes the exemption.
-    platform.bus.emit('url', 'getVerifyCode')
-    let res: unknown
-    try {
-      res = await http.get('Account/getVerifyCode')
-    } catch {
+    const o = await getVerifyCode()
+    if (toastFailure(o)) return
+    if (o.kind !== 'ok') return
+    if (!o.data) {
+      platform.feedback.toast({ title: '加载失败', icon: 'none' })
       return
     }
-    const env = readEnvelope(res)
-    if (env.code !== SUCCESS_CODE || !isRecord(env.data)) return
-    const picture = text(env.data.codeBase64String)
-    const codeKey = text(env.data.codeKey)
-    if (!picture || !codeKey) return
-    state.captchaBase64 = picture
-    state.form.codeKey = codeKey
+    state.captchaBase64 = o.data.codeBase64String
+    state.form.codeKey = o.data.codeKey
   }
 
   /** The first failed check's message; blanks count as filled. */
@@ -130,19 +117,14 @@ export function createLoginScreen(): LoginScreen {
       return
     }
 
-    let keyReply: unknown
-    try {
-      keyReply = await http.get('Account/GetRsaPublicKey')
-    } catch {
-      // no reply: "登录中" stays up (it blocks nothing) and a new tap starts over
-      return
-    }
-    const keyEnv = readEnvelope(keyReply)
-    const rsaPublicKey = keyEnv.code === SUCCESS_CODE && isRecord(keyEnv.data) ? text(keyEnv.data.rsaPublicKey) : ''
+    const key = await getRsaPublicKey()
+    // no reply: "登录中" stays up (it blocks nothing) and a new tap starts over
+    if (key.kind === 'failed' && !answeredUnreadable(key)) return
+    const rsaPublicKey = key.kind === 'ok' ? key.data : ''
 
     // A copy, so the fields on screen keep exactly what was typed.
     const form: LoginForm = { ...state.form }
-    let body: LoginForm
+    let body: SignInBody
     try {
       if (!rsaPublicKey) throw new Error('no public key')
       body = {
@@ -156,16 +138,11 @@ export function createLoginScreen(): LoginScreen {
       return
     }
 
-    let reply: unknown
-    try {
-      reply = await http.postJson('Account/LoginByVerifyCode', body)
-    } catch {
-      return
-    }
-    const env = readEnvelope(reply)
-    const tokens = env.code === SUCCESS_CODE ? readSignInTokens(env.data) : null
+    const reply = await loginByVerifyCode(body)
+    if (reply.kind === 'failed' && !answeredUnreadable(reply)) return
+    const tokens = reply.kind === 'ok' ? readSignInTokens(reply.data) : null
     if (!tokens) {
-      toast(env.code !== SUCCESS_CODE && env.msg ? env.msg : MESSAGES.unreadable)
+      toast(reply.kind === 'refused' && reply.msg ? reply.msg : MESSAGES.unreadable)
       // the server spends a captcha on every attempt
       void loadCaptcha()
       return

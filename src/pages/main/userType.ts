@@ -3,14 +3,15 @@
 
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { isProjectLevel, readKey, writeKey } from '@/common/sessionStore'
+import { openProjectChoice, projectChoicePath } from '@/common/projectChoice'
+import { writeKey } from '@/common/sessionStore'
 
 export const WORKBENCH_TAB = '/pages/gzt/index'
 export const COLLABORATION_TAB_INDEX = 0
 
 /** The project choice for the stored account type. */
 export function projectChoiceRoute(): string {
-  return isProjectLevel(readKey('userType')) ? '/pages/project/projectEs' : '/pages/project/project'
+  return projectChoicePath()
 }
 
 export interface UserTypeScreen {
@@ -29,7 +30,7 @@ export function createUserTypeScreen(): UserTypeScreen {
       writeKey('userTypeSelect', 'project')
       // the enterprise face may have hidden it earlier in this run
       platform.nav.setTabBarItemVisible(COLLABORATION_TAB_INDEX, true)
-      platform.nav.navigateTo(projectChoiceRoute(), { animationType: 'pop-in', animationDuration: 200 })
+      openProjectChoice()
     },
     hooks: {},
   }

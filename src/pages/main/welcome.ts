@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { LOGIN_PATH } from '@/common/http'
+import { LOGIN_PATH } from '@/common/endSession'
 import { readKey } from '@/common/sessionStore'
 
 export const WELCOME_DELAY_MS = 3000

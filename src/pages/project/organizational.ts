@@ -5,7 +5,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { getUserOrganization } from '@/common/orgTree'
+import { callScreenBelow } from '@/platform/screen'
+import { getUserOrganization, OrgTreeFailed } from '@/common/orgTree'
 import type { OrgTreeNode } from '@/common/types'
 import type { TreeItem } from '@/components/orgTree'
 
@@ -25,31 +26,36 @@ export interface OrganizationalScreen {
   hooks: ScreenHooks
 }
 
-type Callback = (...args: string[]) => unknown
-
-function callOpener(opener: ScreenEntry | undefined, name: string, ...args: string[]): void {
-  const fn = opener?.exposed[name]
-  if (typeof fn === 'function') (fn as Callback)(...args)
+/** The failure toast of a level that could not be loaded: the server's text, else "加载失败". */
+function toastTreeFailure(e: unknown): void {
+  platform.feedback.toast({ title: (e instanceof OrgTreeFailed && e.msg) || '加载失败', icon: 'none' })
 }
 
-/** `self` gives this screen's own stack entry, whose opener is the entry below it. */
-export function createOrganizationalScreen(self: () => ScreenEntry | undefined = () => platform.nav.current()): OrganizationalScreen {
+/** `self` gives this screen's own stack entry (by default the one its load was handed), whose opener is the entry below it. */
+export function createOrganizationalScreen(self?: () => ScreenEntry | undefined): OrganizationalScreen {
   const state = reactive<OrganizationalState>({ type: 'project', items: [] })
   let runningNumber = 1
+  let own: ScreenEntry | undefined
+  const me = (): ScreenEntry | undefined => (self ? self() : own)
 
   const toItems = (nodes: OrgTreeNode[]): TreeItem[] =>
     nodes.map((n) => ({ id: runningNumber++, name: n.name, hasChildren: n.hasChildren, query: { id: n.id } }))
 
   return {
     state,
-    loadChildren: async (item) => toItems(await getUserOrganization(item.query.id)),
+    async loadChildren(item) {
+      try {
+        return toItems(await getUserOrganization(item.query.id))
+      } catch (e) {
+        toastTreeFailure(e)
+        throw e
+      }
+    },
     confirm(chosen) {
       const item = chosen[0]
       if (!item) return
-      const me = self()
-      const opener = me ? platform.nav.below(me) : undefined
-      if (state.type === 'project') callOpener(opener, 'getProjectList', item.query.id)
-      else if (state.type === 'realnamebulletin' || state.type === 'personList') callOpener(opener, 'setOrgInfo', item.query.id, item.name)
+      if (state.type === 'project') callScreenBelow(me(), 'getProjectList', item.query.id)
+      else if (state.type === 'realnamebulletin' || state.type === 'personList') callScreenBelow(me(), 'setOrgInfo', item.query.id, item.name)
       // the opener starts reloading while the picker is still on top
       platform.nav.navigateBack(1)
     },
@@ -57,15 +63,15 @@ export function createOrganizationalScreen(self: () => ScreenEntry | undefined =
       platform.nav.navigateBack(1)
     },
     hooks: {
-      onLoad(query: Query) {
+      onLoad(query: Query, entry: ScreenEntry) {
+        own = entry
         if (query.type) state.type = query.type
         getUserOrganization(query.orgId ?? '').then(
           (nodes) => {
             state.items = toItems(nodes)
           },
-          () => {
-            // an empty tree: the user can only cancel or go back
-          },
+          // an empty tree, and why: the user can cancel or go back
+          toastTreeFailure,
         )
       },
     },

@@ -5,22 +5,18 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { http } from '@/common/http'
-import { createPagedList, pageRows, type PagedList } from '@/common/pagedList'
+import { queryProjectPagingByUser, type ProjectPageQuery, type ProjectRow } from '@/api/project'
+import { pageOrThrow } from '@/api/outcome'
+import { createPagedList, type PagedList } from '@/common/pagedList'
+import { POP_IN } from '@/common/projectChoice'
+import { text } from '@/common/reply'
 import { appConfig } from '@/common/routes'
 import { readKey, writeKey } from '@/common/sessionStore'
 import { createOrgSwitch, type OrgSwitch, type SwitchOrgOptions, type SwitchOutcome } from '@/common/switchOrg'
 
-export const PROJECT_PAGE_URL = 'Project/QueryProjectPagingByUser'
+export { PROJECT_PAGE_URL, type ProjectRow } from '@/api/project'
 export const COLLABORATION_TAB = '/pages/xz/index'
 export const ORG_PICKER = '/pages/project/organizational'
-
-export interface ProjectRow {
-  id: string
-  projectName: string
-  orgName: string
-  status: string
-}
 
 /** What a list was asked with; pages after the first send the same. */
 export interface ProjectQuery {
@@ -29,25 +25,14 @@ export interface ProjectQuery {
   orgId: string
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function toRow(v: unknown): ProjectRow | null {
-  if (typeof v !== 'object' || v === null) return null
-  const r = v as Record<string, unknown>
-  const id = text(r.id)
-  return id ? { id, projectName: text(r.projectName), orgName: text(r.orgName), status: text(r.status) } : null
-}
-
 function userId(): string {
   const user = readKey('userInfo')
   return user && typeof user === 'object' ? text(user.UserId) : ''
 }
 
 /** The query of one page, keys in the server's spelling; `orgId` only while a filter is set. */
-export function projectPageQuery(page: number, query: ProjectQuery): Record<string, string | number> {
-  const q: Record<string, string | number> = {
+export function projectPageQuery(page: number, query: ProjectQuery): ProjectPageQuery {
+  const q: ProjectPageQuery = {
     pageIndex: page,
     pageSize: appConfig.pageSize,
     userId: userId(),
@@ -57,9 +42,9 @@ export function projectPageQuery(page: number, query: ProjectQuery): Record<stri
   return q
 }
 
-export async function fetchProjectPage(page: number, query: ProjectQuery): Promise<ProjectRow[] | undefined> {
-  const rows = pageRows(await http.get(PROJECT_PAGE_URL, projectPageQuery(page, query)))
-  return rows?.map(toRow).filter((r): r is ProjectRow => r !== null)
+/** A failed or refused page throws, so the list shows its retry line; a reply without rows is an empty page. */
+export async function fetchProjectPage(page: number, query: ProjectQuery): Promise<readonly ProjectRow[]> {
+  return pageOrThrow(await queryProjectPagingByUser(projectPageQuery(page, query))).rows
 }
 
 export interface ProjectChoiceState {
@@ -79,6 +64,8 @@ export interface ProjectChoice {
   /** True once the screen has closed: late answers leave it alone. */
   closed(): boolean
   hooks: ScreenHooks
+  /** What the screen above may call. */
+  exposed: Record<string, unknown>
 }
 
 /** What both project choices share; `switchOptions` decide when the switch is sent and what follows. */
@@ -100,6 +87,7 @@ export function createProjectChoice(switchOptions: SwitchOrgOptions): ProjectCho
       platform.nav.switchTab(COLLABORATION_TAB)
     },
     closed: () => closed,
+    exposed: {},
     hooks: {
       // without a stored organisation there is no list to ask for: the popup opens once the screen is up
       onLoad() {
@@ -135,11 +123,13 @@ export function createProjectScreen(): ProjectScreen {
     },
   })
 
+  const getProjectList = (orgId: string): Promise<boolean> => choice.list.restart({ query: { ProjectName: choice.state.search, orgId: String(orgId ?? '') } })
   return {
     ...choice,
     openFilter() {
-      platform.nav.navigateTo(ORG_PICKER, { animationType: 'pop-in', animationDuration: 200 })
+      platform.nav.navigateTo(ORG_PICKER, POP_IN)
     },
-    getProjectList: (orgId) => choice.list.restart({ query: { ProjectName: choice.state.search, orgId: String(orgId ?? '') } }),
+    getProjectList,
+    exposed: { getProjectList },
   }
 }

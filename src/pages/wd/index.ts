@@ -4,20 +4,20 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
 import type { DownloadProgress, DownloadResult } from '@/platform/types'
-import { http, LOGIN_PATH, readEnvelope } from '@/common/http'
+import { getVersion, type VersionRecord } from '@/api/personal'
+import { toastFailure } from '@/api/outcome'
+import { endSession, LOGIN_PATH } from '@/common/endSession'
+import { text } from '@/common/reply'
 import { appConfig } from '@/common/routes'
-import { clearStore, isProjectLevel, readKey } from '@/common/sessionStore'
+import { isProjectLevel, readKey } from '@/common/sessionStore'
 import type { UserInfo } from '@/common/types'
+
+export { readVersionRecord, type VersionRecord } from '@/api/personal'
 
 /** The picture the header shows and the avatar tap enlarges; the profile screen shows it too. */
 export const PROFILE_PICTURE = '/static/wd/profile.svg'
 export const SIGN_OUT_DELAY_MS = 500
-
-export interface VersionRecord {
-  version: string
-  version_concent: string
-  url: string
-}
+export const VERSION_CHECK_FAILED = '检查更新失败'
 
 export type MineRowKey = 'pass' | 'cache' | 'feedback' | 'userType' | 'clause' | 'version' | 'login'
 
@@ -50,22 +50,10 @@ const ROW_PATHS: Partial<Record<MineRowKey, string>> = {
 
 export type PreviewImages = (images: string[], startPosition: number) => void
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** Release notes split at CR LF only; a lone line feed stays inside its line. */
 export function splitReleaseNotes(notes: unknown): string[] {
   if (typeof notes !== 'string' || notes === '') return []
   return notes.split('\r\n')
-}
-
-/** The version record, or null when the reply says the app is up to date; undefined when unreadable. */
-export function readVersionRecord(data: unknown): VersionRecord | null | undefined {
-  if (data === null) return null
-  if (typeof data !== 'object' || Array.isArray(data)) return undefined
-  const d = data as Record<string, unknown>
-  return { version: text(d.version), version_concent: text(d.version_concent), url: text(d.url) }
 }
 
 /** The waiting dialog's title for a progress report. */
@@ -146,16 +134,19 @@ export function createMineScreen(deps: { preview: PreviewImages }) {
     deps.preview([PROFILE_PICTURE], 0)
   }
 
-  /** Resolves once the answer is handled; a failed request shows nothing. */
+  /**
+   * Resolves once the answer is handled. Only a success without a record means up to date; a refusal
+   * shows the server's text, anything else that the check failed.
+   */
   async function checkVersion(): Promise<void> {
-    let data: unknown
-    try {
-      data = readEnvelope(await http.get('Version/Get', { version: appConfig.versionName })).data
-    } catch {
+    const o = await getVersion(appConfig.versionName)
+    if (toastFailure(o, VERSION_CHECK_FAILED)) return
+    if (o.kind !== 'ok') return
+    const record = o.data
+    if (record === undefined) {
+      platform.feedback.toast({ title: VERSION_CHECK_FAILED, icon: 'none' })
       return
     }
-    const record = readVersionRecord(data)
-    if (record === undefined) return
     if (record === null) {
       platform.feedback.toast({ title: '目前已是最新版本！', icon: 'none' })
       return
@@ -217,8 +208,7 @@ export function createMineScreen(deps: { preview: PreviewImages }) {
   /** Sign-out: the store is emptied at once, the sign-in screen opens a moment later. */
   function signOut(): void {
     platform.feedback.toast({ title: '退出登录成功！', icon: 'success' })
-    clearStore()
-    platform.clock.setTimeout(() => platform.nav.redirectTo(LOGIN_PATH), SIGN_OUT_DELAY_MS)
+    endSession({ delayMs: SIGN_OUT_DELAY_MS })
   }
 
   return {

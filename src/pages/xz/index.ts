@@ -1,20 +1,19 @@
 // The collaboration tab: the project face's home. Everything is read anew at every show, so a project
 // chosen or a journal entry published meanwhile shows at once.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { http, readEnvelope } from '@/common/http'
-import { emptyProjectInfo, getProjectInfo, type ProjectInfo } from '@/common/projectInfo'
-import { currentProject, isProjectLevel, readKey } from '@/common/sessionStore'
+import { constructionJournalPaging, type JournalEntry } from '@/api/journal'
+import { findProject, emptyProjectInfo, type ProjectInfo } from '@/api/project'
+import { pageOrThrow, toastFailure } from '@/api/outcome'
+import { createPagedList } from '@/common/pagedList'
+import { openProjectChoice, POP_IN } from '@/common/projectChoice'
+import { text } from '@/common/reply'
+import { currentProject, readKey } from '@/common/sessionStore'
 
-export interface JournalRow {
-  id: string
-  user_name: string
-  time: string
-  title: string
-  urlList: string[]
-}
+/** A journal entry as the tab shows it. */
+export type JournalRow = JournalEntry
 
 export interface Shortcut {
   caption: string
@@ -33,7 +32,6 @@ export const SHORTCUTS: readonly Shortcut[] = [
 ]
 
 export const JOURNAL_PAGE_SIZE = 5
-const POP_IN = { animationType: 'pop-in', animationDuration: 200 } as const
 
 export type PreviewImages = (images: string[], startPosition: number) => void
 
@@ -41,26 +39,8 @@ export interface CollabState {
   statusBarHeight: number
   projectName: string
   projectInfo: ProjectInfo
-  diaryList: JournalRow[]
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-/** Rows of a journal page; anything that is not a row is left out rather than shown half. */
-export function readJournalRows(data: unknown): JournalRow[] {
-  const rows = typeof data === 'object' && data !== null ? (data as { rows?: unknown }).rows : undefined
-  if (!Array.isArray(rows)) return []
-  return rows
-    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r))
-    .map((r, i) => ({
-      id: text(r.id) || `row-${i}`,
-      user_name: text(r.user_name),
-      time: text(r.time),
-      title: text(r.title),
-      urlList: Array.isArray(r.urlList) ? r.urlList.filter((u): u is string => typeof u === 'string' && u !== '') : [],
-    }))
+  /** The latest published entries (the journal list's rows). */
+  readonly diaryList: readonly JournalRow[]
 }
 
 /** Hands out tickets in request order; a reply is taken only if no newer request's reply was taken. */
@@ -78,14 +58,24 @@ function latestWins() {
 }
 
 export function createCollabScreen(deps: { preview: PreviewImages }) {
-  const state = reactive<CollabState>({
+  const infoReplies = latestWins()
+  // one page of the published entries; the list's generations keep an older show's reply out
+  const journal = createPagedList<JournalRow, undefined>({
+    query: undefined,
+    async fetch() {
+      const o = await constructionJournalPaging({ PageIndex: 1, PageSize: JOURNAL_PAGE_SIZE, projectid: projectId(), status: 1 })
+      if (o.kind === 'refused' && o.msg) platform.feedback.toast({ title: o.msg, icon: 'none' })
+      return pageOrThrow(o).rows
+    },
+    isFinished: () => true,
+  })
+  const diaryList = computed(() => journal.state.rows)
+  const state: CollabState = reactive({
     statusBarHeight: 0,
     projectName: '',
     projectInfo: emptyProjectInfo(),
-    diaryList: [],
+    diaryList,
   })
-  const infoReplies = latestWins()
-  const diaryReplies = latestWins()
 
   function projectId(): string {
     return text(currentProject()?.project_id)
@@ -95,26 +85,13 @@ export function createCollabScreen(deps: { preview: PreviewImages }) {
     state.projectName = text(currentProject()?.project_name)
   }
 
-  function loadProjectInfo(): Promise<void> {
+  /** A failed or refused record keeps the card as it was and says so. */
+  async function loadProjectInfo(): Promise<void> {
     const ticket = infoReplies.issue()
-    return getProjectInfo(projectId()).then(
-      (info) => {
-        if (infoReplies.take(ticket)) state.projectInfo = info
-      },
-      // no reply: the card keeps what it showed
-      () => undefined,
-    )
-  }
-
-  function loadDiary(): Promise<void> {
-    const ticket = diaryReplies.issue()
-    const query = { PageIndex: 1, PageSize: JOURNAL_PAGE_SIZE, projectid: projectId(), status: 1 }
-    return http.get('ConstructionJournal/Paging', query).then(
-      (res) => {
-        if (diaryReplies.take(ticket)) state.diaryList = readJournalRows(readEnvelope(res).data)
-      },
-      () => undefined,
-    )
+    const o = await findProject(projectId())
+    if (!infoReplies.take(ticket)) return
+    if (toastFailure(o)) return
+    if (o.kind === 'ok') state.projectInfo = o.data
   }
 
   /** Both loads of one show; resolves when both replies are in (tests wait on it). */
@@ -122,8 +99,7 @@ export function createCollabScreen(deps: { preview: PreviewImages }) {
     if (readKey('userTypeSelect') === 'project') platform.nav.setTabBarItemVisible(0, true)
     readProject()
     const info = loadProjectInfo()
-    state.diaryList = []
-    const diary = loadDiary()
+    const diary = journal.restart({ clear: true })
     return Promise.all([info, diary]).then(() => undefined)
   }
 
@@ -137,11 +113,6 @@ export function createCollabScreen(deps: { preview: PreviewImages }) {
     onShow() {
       lastShow = refresh()
     },
-  }
-
-  function openProjectChoice(): void {
-    const path = isProjectLevel(readKey('userType')) ? '/pages/project/projectEs' : '/pages/project/project'
-    platform.nav.navigateTo(path, POP_IN)
   }
 
   function openShortcut(s: Shortcut): void {
@@ -164,6 +135,7 @@ export function createCollabScreen(deps: { preview: PreviewImages }) {
 
   return {
     state,
+    journal,
     hooks,
     shortcuts: SHORTCUTS,
     openProjectChoice,

@@ -1,29 +1,27 @@
 // Writing a journal entry, or editing an unpublished one: "保存" keeps it unpublished, "发布" publishes.
 
 import { reactive } from 'vue'
-import { platform } from '@/platform'
 import type { Query, ScreenEntry, ScreenHooks } from '@/platform/navigation'
+import { callScreenBelow } from '@/platform/screen'
+import { PUBLISHED, saveJournal, UNPUBLISHED } from '@/api/journal'
 import { FILE_TYPES, loadStoredPictures } from '@/common/chooseImage'
 import { createPhotoPost } from '@/common/photoPost'
-import { PUBLISHED, UNPUBLISHED } from './diary'
 
 /** The list under this screen reloads both tabs, so the saved entry stands in them. */
 function reloadList(self: ScreenEntry | undefined): void {
-  const list = self ? platform.nav.below(self) : undefined
-  const reload = list?.exposed.reloadAll
-  if (typeof reload === 'function') (reload as () => void)()
+  callScreenBelow(self, 'reloadAll')
 }
 
 export function createDiaryPublishScreen() {
   const state = reactive({ title: '', id: '', saving: false })
   const post = createPhotoPost(
-    { fileType: FILE_TYPES.constructionJournal, path: 'ConstructionJournal/Save', refusedText: '保存失败，请稍后重试', onSaved: reloadList },
+    { fileType: FILE_TYPES.constructionJournal, send: saveJournal, refusedText: '保存失败，请稍后重试', onSaved: reloadList },
     state,
   )
   const { photos, addPhotos } = post
 
-  function onLoad(query: Query): void {
-    post.bind()
+  function onLoad(query: Query, entry: ScreenEntry): void {
+    post.bind(entry)
     if (query.id) {
       state.id = query.id
       state.title = query.title ?? ''

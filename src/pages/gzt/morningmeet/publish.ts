@@ -1,14 +1,15 @@
 // Posting a morning meeting: text and photos, saved once by "发布"; meetings are read-only afterwards.
 
 import { reactive } from 'vue'
-import type { ScreenHooks } from '@/platform/navigation'
+import type { Query, ScreenEntry, ScreenHooks } from '@/platform/navigation'
+import { saveMeeting } from '@/api/journal'
 import { FILE_TYPES } from '@/common/chooseImage'
 import { createPhotoPost } from '@/common/photoPost'
 
 export function createMeetingPublishScreen() {
   const state = reactive({ title: '', saving: false })
   // nothing to reload on the way back: the list reloads from page 1 as it shows again
-  const post = createPhotoPost({ fileType: FILE_TYPES.morningMeeting, path: 'MorMeeting/Save', refusedText: '发布失败，请稍后重试' }, state)
+  const post = createPhotoPost({ fileType: FILE_TYPES.morningMeeting, send: saveMeeting, refusedText: '发布失败，请稍后重试' }, state)
   const { photos, addPhotos } = post
 
   /** One save at a time, so a meeting is never posted twice. */
@@ -17,7 +18,7 @@ export function createMeetingPublishScreen() {
   }
 
   const hooks: ScreenHooks = {
-    onLoad: () => post.bind(),
+    onLoad: (_q: Query, entry: ScreenEntry) => post.bind(entry),
     onNavigationBarButtonTap: () => void save(),
   }
   return { state, photos, hooks, addPhotos, save }

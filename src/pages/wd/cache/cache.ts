@@ -3,8 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { LOGIN_PATH } from '@/common/http'
-import { clearStore } from '@/common/sessionStore'
+import { endSession } from '@/common/endSession'
 
 export const LOGIN_DELAY_MS = 500
 
@@ -35,10 +34,9 @@ export function createCacheScreen() {
   async function clear(): Promise<void> {
     const confirmed = await platform.feedback.modal({ title: '提示', content: '确定清除缓存吗？', confirmText: '立即清除' })
     if (!confirmed) return
-    clearStore()
+    endSession({ delayMs: LOGIN_DELAY_MS })
     measure()
     platform.feedback.toast({ title: '清除成功', icon: 'none' })
-    platform.clock.setTimeout(() => platform.nav.navigateTo(LOGIN_PATH), LOGIN_DELAY_MS)
   }
 
   const hooks: ScreenHooks = { onLoad: measure }

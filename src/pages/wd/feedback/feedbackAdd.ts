@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
-import { http, readEnvelope, SUCCESS_CODE } from '@/common/http'
+import { addFeedback } from '@/api/personal'
+import { failureText } from '@/api/outcome'
 import { busyMessage, chooseImage, createPhotoAttachments, FILE_TYPES } from '@/common/chooseImage'
 
 export const MINE_TAB = '/pages/wd/index'
@@ -61,26 +62,11 @@ export function createFeedbackAddScreen() {
       return
     }
     state.sending = true
-    let env
-    try {
-      env = readEnvelope(
-        await http.postJson('Feedback/AddPost', {
-          type: form.type,
-          Topic: form.Topic,
-          Question: form.Question,
-          Phone: form.Phone,
-          PicIds: [...photos.picIds],
-        }),
-      )
-    } catch {
-      platform.feedback.hideLoading()
-      return
-    } finally {
-      state.sending = false
-    }
-    if (env.code !== SUCCESS_CODE) {
+    const o = await addFeedback({ type: form.type, Topic: form.Topic, Question: form.Question, Phone: form.Phone, PicIds: [...photos.picIds] })
+    state.sending = false
+    if (o.kind !== 'ok') {
       // the form keeps everything typed and attached, so the user can put it right and send again
-      platform.feedback.toast({ title: env.msg || '提交失败，请稍后重试', icon: 'none' })
+      platform.feedback.toast({ title: failureText(o, '提交失败，请稍后重试'), icon: 'none' })
       return
     }
     state.sent = true

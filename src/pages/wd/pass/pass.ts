@@ -3,19 +3,14 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { http, readEnvelope, LOGIN_PATH } from '@/common/http'
-import { clearStore, readKey } from '@/common/sessionStore'
+import { saveChangePassword, type PasswordChange } from '@/api/personal'
+import { failureText } from '@/api/outcome'
+import { endSession } from '@/common/endSession'
+import { readKey } from '@/common/sessionStore'
 
-/** What `system/SaveChangePassword` answers on success: the platform's usual success code. */
-export const PASSWORD_CHANGED = '00000'
+export type PasswordForm = PasswordChange
 
-export interface PasswordForm {
-  oldPassword: string
-  newPassword: string
-  ConfirmNewPassword: string
-  /** The name typed at sign-in. */
-  code: string
-}
+export const PASSWORD_NOT_CHANGED = '修改失败，请稍后重试'
 
 export function createPassScreen() {
   const form = reactive<PasswordForm>({ oldPassword: '', newPassword: '', ConfirmNewPassword: '', code: '' })
@@ -34,22 +29,15 @@ export function createPassScreen() {
     }
     if (state.sending) return
     state.sending = true
-    let env
-    try {
-      env = readEnvelope(await http.postJson('system/SaveChangePassword', { ...form }))
-    } catch {
-      // no answer: the form stays as typed, nothing is said
+    const o = await saveChangePassword({ ...form })
+    state.sending = false
+    if (o.kind !== 'ok') {
+      // the form stays as typed, so the user can put it right and send again
+      platform.feedback.toast({ title: failureText(o, PASSWORD_NOT_CHANGED), icon: 'none' })
       return
-    } finally {
-      state.sending = false
     }
-    if (env.code === PASSWORD_CHANGED) {
-      platform.feedback.toast({ title: env.msg || '修改成功', icon: 'success' })
-      clearStore()
-      platform.nav.redirectTo(LOGIN_PATH)
-    } else {
-      platform.feedback.toast({ title: env.msg || '修改失败，请稍后重试', icon: 'none' })
-    }
+    platform.feedback.toast({ title: o.msg || '修改成功', icon: 'success' })
+    endSession()
   }
 
   const hooks: ScreenHooks = { onLoad }
