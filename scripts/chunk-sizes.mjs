@@ -25,3 +25,14 @@ if (entry.kb > BUDGET_KB) process.exit(1)
 const decoder = rows.filter((r) => readFileSync(join(dir, r.f), 'utf8').includes('QRCodeReader'))
 for (const r of decoder) console.log(`QR decoder in ${r.f === entryName ? 'the ENTRY chunk' : 'lazy chunk'} ${r.f} (${r.kb.toFixed(1)} kB)`)
 if (decoder.some((r) => r.f === entryName)) process.exit(1)
+
+// ECharts and hls.js each stay in a lazy chunk of their own, fetched only by the screens that draw a chart
+// or play a stream.
+for (const [name, mark] of [['ECharts', 'echarts'], ['hls.js', 'hls']]) {
+  const own = rows.filter((r) => r.f.startsWith(`${mark}-`))
+  for (const r of own) console.log(`${name} in lazy chunk ${r.f} (${r.kb.toFixed(1)} kB)`)
+  if (own.length !== 1 || own[0].f === entryName) {
+    console.error(`${name} must sit in exactly one lazy chunk of its own`)
+    process.exit(1)
+  }
+}

@@ -44,6 +44,9 @@ export class FakeDevice implements Device {
   keyboardHides = 0
   dialled: string[] = []
   reducedMotion = false
+  /** Every lock asked, in order; `refuseLocks` makes the system say no. */
+  orientationLocks: string[] = []
+  refuseLocks = false
   info(): DeviceInfo {
     return { platform: this.platform, statusBarHeight: 20, pixelRatio: 2, windowWidth: 390, windowHeight: 844 }
   }
@@ -64,6 +67,10 @@ export class FakeDevice implements Device {
   }
   prefersReducedMotion(): boolean {
     return this.reducedMotion
+  }
+  async lockOrientation(orientation: 'landscape' | 'portrait'): Promise<boolean> {
+    this.orientationLocks.push(orientation)
+    return !this.refuseLocks
   }
 }
 

@@ -4,6 +4,7 @@ import { Preferences } from '@capacitor/preferences'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { App } from '@capacitor/app'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Filesystem, Directory } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
@@ -12,7 +13,7 @@ import { fetchTransport } from './http-fetch'
 import { sniffMime } from './sniff'
 import type {
   Camera, Device, DeviceInfo, DownloadProgress, DownloadResult, FileService, HttpReply, HttpRequest, HttpTransport,
-  PhotoPickOptions, PickedPhoto, StoreBackend,
+  PhotoPickOptions, PickedPhoto, ScreenLock, StoreBackend,
 } from './types'
 
 const isSecret = (k: string) => SECRET_KEYS.includes(k)
@@ -105,6 +106,14 @@ export class NativeDevice implements Device {
   }
   dial(phone: string): void {
     window.location.href = `tel:${encodeURIComponent(phone)}`
+  }
+  async lockOrientation(orientation: ScreenLock): Promise<boolean> {
+    try {
+      await ScreenOrientation.lock({ orientation: `${orientation}-primary` })
+      return true
+    } catch {
+      return false
+    }
   }
   prefersReducedMotion(): boolean {
     // the web view answers the media query from the system's accessibility setting

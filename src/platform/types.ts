@@ -144,7 +144,11 @@ export interface Device {
   dial(phone: string): void
   /** The user asked the system for less motion (charts then draw without animation). */
   prefersReducedMotion(): boolean
+  /** Locks the screen to the primary landscape or portrait orientation; false where the system refuses. */
+  lockOrientation(orientation: ScreenLock): Promise<boolean>
 }
+
+export type ScreenLock = 'landscape' | 'portrait'
 
 export interface PickedPhoto {
   /** data URL of the picture */

@@ -1,5 +1,5 @@
 import { mimeOf } from './sniff'
-import type { Camera, Device, DeviceInfo, DownloadProgress, DownloadResult, FileService, PhotoPickOptions, PickedPhoto, Scanner } from './types'
+import type { Camera, Device, DeviceInfo, ScreenLock, DownloadProgress, DownloadResult, FileService, PhotoPickOptions, PickedPhoto, Scanner } from './types'
 
 export class WebDevice implements Device {
   statusBarColor = '#F8F8F8'
@@ -33,6 +33,17 @@ export class WebDevice implements Device {
   }
   prefersReducedMotion(): boolean {
     return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  }
+  async lockOrientation(orientation: ScreenLock): Promise<boolean> {
+    // most browsers lock only a full-screen document, and a desktop never: the screen then lays itself out
+    const o = screen.orientation as ScreenOrientation & { lock?: (type: string) => Promise<void> }
+    if (typeof o?.lock !== 'function') return false
+    try {
+      await o.lock(`${orientation}-primary`)
+      return true
+    } catch {
+      return false
+    }
   }
 }
 

@@ -1,0 +1,103 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { stopPreview, type AppUnderTest } from './support'
+import { openMenuEntry, openSignedIn } from './signedIn'
+
+afterAll(stopPreview)
+
+const LIST = '[data-route="/pages/gzt/video/video"]'
+const LIVE = '[data-route="/pages/gzt/video/live"]'
+const WALL = '[data-route="/pages/gzt/video/video_preview"]'
+const isSegment = (url: string) => /\/fake-video\/live\/cam-\d+\/\d+\.ts$/.test(url)
+const isPlaylist = (url: string) => /\/fake-video\/live\/cam-\d+\.m3u8\?/.test(url)
+const isHlsChunk = (url: string) => /\/assets\/hls-[\w-]+\.js$/.test(url)
+
+function watch(page: Page): string[] {
+  const urls: string[] = []
+  page.on('request', (r) => urls.push(r.url()))
+  return urls
+}
+
+/** Opens the camera list, picks 北区施工区 and opens the pan-tilt-zoom camera of its first card. */
+async function openPtzCamera(app: AppUnderTest): Promise<void> {
+  const page = app.page
+  await openMenuEntry(app, '/video')
+  await page.locator(`${LIST} [data-test="camera-card"]`).first().waitFor()
+  await page.locator(`${LIST} [data-test="camera-area"]`).tap()
+  await page.locator('.van-picker-column__item', { hasText: '北区施工区' }).tap()
+  await page.locator('.van-picker__confirm').tap()
+  await expect.poll(() => page.locator(`${LIST} [data-test="camera-card"]`).count()).toBe(6)
+  await page.locator(`${LIST} [data-test="camera-card"]`, { hasText: '1号塔吊吊钩' }).tap()
+  await page.locator(`${LIVE} video`).waitFor()
+}
+
+/** Leaves the live view by its back button; the transit screen brings the list back. */
+async function leaveLive(page: Page, urls: string[]): Promise<void> {
+  await page.locator(`${LIVE} [data-test="live-back"]`).tap()
+  await page.locator(LIST).waitFor({ state: 'visible' })
+  await page.locator('[data-route="/pages/gzt/video/videoJump"]').waitFor({ state: 'detached' })
+  expect(await page.locator('video').count()).toBe(0)
+  const after = urls.length
+  // a running player would ask a segment a second; two seconds ask none
+  await page.waitForTimeout(2000)
+  expect(urls.slice(after).filter((u) => isSegment(u) || isPlaylist(u))).toEqual([])
+}
+
+describe('video monitoring in Chromium', () => {
+  it('plays a camera natively, steers it, leaves it, and opens the wall', async () => {
+    const app = await openSignedIn()
+    const page = app.page
+    const urls = watch(page)
+    try {
+      await openPtzCamera(app)
+      await expect.poll(() => urls.filter(isPlaylist).length).toBeGreaterThan(0)
+      await expect.poll(() => urls.filter(isSegment).length).toBeGreaterThan(0)
+      await expect.poll(() => page.locator(`${LIVE} video`).evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
+      expect(urls.filter(isHlsChunk)).toEqual([])
+      expect(await page.locator(`${LIVE} [data-test^="ptz-"]`).count()).toBe(8)
+
+      await page.locator(`${LIVE} [data-test="ptz-top"]`).tap()
+      await page.locator('.van-toast', { hasText: '云台转动中' }).waitFor()
+      expect(urls.filter((u) => u.endsWith('/ptz/stop'))).toHaveLength(1)
+      await page.screenshot({ path: 'test-results/video-live.png' })
+
+      await leaveLive(page, urls)
+
+      await page.locator(`${LIST} [data-title-button="0"]`).tap()
+      await expect.poll(() => page.locator(`${WALL} [data-test="wall-tile"] video`).count()).toBe(6)
+      await expect.poll(() => page.locator(`${WALL} video`).first().getAttribute('src')).toMatch(/cam-01\.m3u8\?sign=a1b2=&expires=/)
+      expect(app.consoleErrors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('plays through hls.js where the element answers "" for HLS, and leaves nothing running', async () => {
+    const app = await openSignedIn()
+    const page = app.page
+    await app.context.addInitScript(() => {
+      const own = HTMLMediaElement.prototype.canPlayType
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : own.call(this, type)
+      }
+    })
+    await page.reload()
+    await page.waitForSelector('.tab-bar', { timeout: 15000 })
+    const urls = watch(page)
+    try {
+      await openPtzCamera(app)
+      await expect.poll(() => urls.filter(isHlsChunk).length).toBe(1)
+      await expect.poll(() => urls.filter(isSegment).length).toBeGreaterThan(1)
+      await expect.poll(() => page.locator(`${LIVE} video`).evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
+      expect(await page.locator(`${LIVE} video`).getAttribute('src')).toMatch(/^blob:/)
+      await leaveLive(page, urls)
+
+      // a turned wall page ends the players of the page before
+      await page.locator(`${LIST} [data-title-button="0"]`).tap()
+      await expect.poll(() => page.locator(`${WALL} video[src^="blob:"]`).count()).toBe(6)
+      expect(app.consoleErrors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+})
