@@ -1,5 +1,6 @@
 // The site-safety data of the fake: hazard lists, vehicle gate records with their photos, and the AI
-// alarms with their counters and a month's trend. Only the riverside project has any.
+// alarms with their counters and a month's trend. Only the riverside project has any. Gate records,
+// alarms and the trend are dated from the fake's today when the seed is built, so the demo stays recent.
 
 import type { FakeContext } from './core'
 import { addFileSeed, type StoredFile } from './seed-files'
@@ -37,12 +38,18 @@ function overdue(n: number, offset: number): Rec[] {
 export const GATE_RECORDS = 14
 export const gateHasPhoto = (n: number) => n % 2 === 0
 
-function gateRecords(): Rec[] {
+/** The day `back` days before `today`, YYYY-MM-DD. */
+export function seedDay(today: Date, back: number): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+function gateRecords(today: Date): Rec[] {
   const plates = ['沪A', '沪B', '苏E', '浙C']
   return Array.from({ length: GATE_RECORDS }, (_, i) => {
     const n = i + 1
-    // eight on 16 March, the rest on 15 March, newest first
-    const day = n <= 8 ? '2026-03-16' : '2026-03-15'
+    // eight today, the rest yesterday, newest first
+    const day = seedDay(today, n <= 8 ? 0 : 1)
     const hour = 18 - (n <= 8 ? n : n - 8)
     const rec: Rec = {
       id: gateRecordId(n),
@@ -58,12 +65,9 @@ function gateRecords(): Rec[] {
   })
 }
 
-function trend(): SafetySeed['trend'][string] {
-  // thirty days up to 15 March 2026
-  const time = Array.from({ length: 30 }, (_, i) => {
-    const d = new Date(Date.UTC(2026, 1, 14 + i))
-    return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} 00:00:00`
-  })
+function trend(today: Date): SafetySeed['trend'][string] {
+  // the thirty days up to yesterday
+  const time = Array.from({ length: 30 }, (_, i) => `${seedDay(today, 30 - i)} 00:00:00`)
   return {
     time,
     data: [
@@ -73,7 +77,7 @@ function trend(): SafetySeed['trend'][string] {
   }
 }
 
-export function createSafetySeed(): SafetySeed {
+export function createSafetySeed(today: Date = new Date()): SafetySeed {
   const P = PROJECT_RIVERSIDE_ID
   return {
     hazards: {
@@ -99,7 +103,7 @@ export function createSafetySeed(): SafetySeed {
       },
       'HazardSource/OverdueWithoutRectification': { [P]: overdue(3, 4) },
     },
-    gate: { [P]: gateRecords() },
+    gate: { [P]: gateRecords(today) },
     counters: {
       [P]: [
         ['未戴安全帽', 31],
@@ -113,12 +117,12 @@ export function createSafetySeed(): SafetySeed {
     },
     alarms: {
       [P]: Array.from({ length: 23 }, (_, i) => ({
-        time: `2026-03-${pad(15 - Math.floor(i / 3))} ${pad(17 - (i % 3) * 3)}:${pad((i * 11) % 60)}:00`,
+        time: `${seedDay(today, Math.floor(i / 3))} ${pad(17 - (i % 3) * 3)}:${pad((i * 11) % 60)}:00`,
         alarmName: ['未戴安全帽', '区域入侵', '未穿反光衣', '明火烟雾'][i % 4],
         areaName: `${['1号楼', '2号楼', '材料堆场', '东大门'][i % 4]}${TEAMS[i % 5]}作业区`,
       })),
     },
-    trend: { [P]: trend() },
+    trend: { [P]: trend(today) },
   }
 }
 
@@ -134,7 +138,7 @@ function carPhoto(plate: string): string {
 }
 
 addFileSeed(() =>
-  gateRecords()
+  gateRecords(new Date())
     .map((r, i): StoredFile | null =>
       gateHasPhoto(i + 1)
         ? { id: `c7a1f11e-0000-4000-8000-${String(i + 1).padStart(12, '0')}`, type: 'gc_car_photo', fileName: `${i + 1}.svg`, relationId: String(r.id), url: carPhoto(String(r.license_Plate_Number)), uploadedBy: '' }

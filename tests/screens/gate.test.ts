@@ -22,6 +22,11 @@ const { open } = useSignedIn(fake, { account: 'xmdemo', tab: '/pages/gzt/index',
 const PAGING = 'Cario/Paging'
 const FILES = 'file/queryFile'
 const pages = () => fake.control.requestsTo(PAGING)
+/** The two seeded days: eight records on the later, six on the earlier. */
+const days = () => {
+  const all = safetySeedFor(fake.db).gate[PROJECT_RIVERSIDE_ID]!
+  return { later: String(all[0]!.time).slice(0, 10), earlier: String(all[13]!.time).slice(0, 10) }
+}
 
 async function openList() {
   const opened = open('/pages/gzt/inOrOut/inorout', createGateListScreen())
@@ -99,11 +104,12 @@ describe('gate list', () => {
   })
 
   it.each([
-    ['choosing a day', async (s: ReturnType<typeof createGateListScreen>) => s.chooseDay('2026-03-15'), '2026-03-15', 6],
+    ['choosing a day', async (s: ReturnType<typeof createGateListScreen>) => s.chooseDay(days().earlier), 'earlier', 6],
     ['cancelling the picker with a day chosen', async (s: ReturnType<typeof createGateListScreen>) => s.clearDay(), '', 10],
-  ])('%s asks page 1 of Time %j', async (_name, act, time, rows) => {
+  ])('%s asks page 1 of its day (%j)', async (_name, act, which, rows) => {
+    const time = which ? days().earlier : ''
     const { screen, entry } = await openList()
-    await screen.chooseDay('2026-03-16')
+    await screen.chooseDay(days().later)
     p.nav.reachBottom(entry)
     await flush()
     screen.openPicker()
@@ -117,14 +123,15 @@ describe('gate list', () => {
   it('drops a page of the older day that arrives after a newer day was chosen', async () => {
     const { screen } = await openList()
     fake.control.fail(PAGING, { kind: 'delay', ms: 50 }, 1)
-    const older = screen.chooseDay('2026-03-15')
+    const { later, earlier } = days()
+    const older = screen.chooseDay(earlier)
     await flush()
-    await screen.chooseDay('2026-03-16')
+    await screen.chooseDay(later)
     await vi.advanceTimersByTimeAsync(50)
     await flush()
     await older
-    expect(pages().map((r) => r.query.Time)).toEqual(['', '2026-03-15', '2026-03-16'])
-    expect(screen.list.state.rows.map((r) => r.time.slice(0, 10))).toEqual(Array(8).fill('2026-03-16'))
+    expect(pages().map((r) => r.query.Time)).toEqual(['', earlier, later])
+    expect(screen.list.state.rows.map((r) => r.time.slice(0, 10))).toEqual(Array(8).fill(later))
   })
 
   it('draws a row: photo, plate, "相关人员:", "进场时间:" for exits too, the direction word; a tap opens the detail', async () => {
@@ -152,9 +159,9 @@ describe('gate list', () => {
     const picker = w.findComponent({ name: 'van-date-picker' })
     expect((picker.props('minDate') as Date).getFullYear()).toBe(2016)
     expect((picker.props('maxDate') as Date).getFullYear()).toBe(2036)
-    picker.vm.$emit('confirm', { selectedValues: ['2026', '03', '15'] })
+    picker.vm.$emit('confirm', { selectedValues: days().earlier.split('-') })
     await flush()
-    expect(w.get('[data-test="gate-day"]').text()).toBe('2026-03-15')
+    expect(w.get('[data-test="gate-day"]').text()).toBe(days().earlier)
     expect(w.findAll('[data-test="gate-row"]')).toHaveLength(6)
     await w.get('[data-test="gate-day-clear"]').trigger('click')
     await flush()
