@@ -2,7 +2,7 @@
 // review, 2 approved, 3 arrived, 4 left, 5 cancelled, 6 rejected), most of them in 滨江花园二期住宅工程
 // and a few in other projects. `createVisitorsSeed()` gives a fresh copy on every reset.
 
-import { defaultSettings } from '../src/common/settings'
+import { defaultTestVisitor } from '../src/common/testVisitor'
 import type { FakeContext } from './core'
 import { createSeed } from './seed'
 import { createWorkforceState, type WorkforceState } from './seed-workforce'
@@ -55,7 +55,7 @@ export interface VisitorsState {
 }
 
 /** The app's built-in test visitor (its settings' defaults name this account). */
-export const TEST_VISITOR = defaultSettings.testVisitor
+export const TEST_VISITOR = defaultTestVisitor
 
 const PROJECT_NAMES: Readonly<Record<string, string>> = {
   [PROJECT_RIVERSIDE_ID]: '滨江花园二期住宅工程',

@@ -1,6 +1,8 @@
 // The methods one screen offers the screen it opens (the hand-backs), so `callScreenBelow` checks
 // their names and arguments. A screen that offers a new one adds it here.
 
+import type { WorkerPickItem } from '@/api/visitor'
+
 export {}
 
 declare module '@/platform/screen' {
@@ -13,5 +15,7 @@ declare module '@/platform/screen' {
     reloadAll(): void
     getdiaryList(): unknown
     getdiaryAllList(): unknown
+    /** The visit booking form: the person chosen on the person-visited search. */
+    choosePerson(row: WorkerPickItem): void
   }
 }

@@ -15,18 +15,6 @@ export interface AppSettings {
    * the platform's own client counts 200 there, not the usual "00000".
    */
   passwordChangedCode: string
-  /** The built-in test visitor the visitor-side form books for and whose visits its list shows. */
-  testVisitor: TestVisitor
-}
-
-export interface TestVisitor {
-  name: string
-  phone: string
-  /** The kind of identity document, as text. */
-  certificateType: string
-  certificateNumber: string
-  /** The visitor account id: `visitor_user_id` of its visits. */
-  accountId: string
 }
 
 export const defaultSettings: Readonly<AppSettings> = Object.freeze({
@@ -36,14 +24,6 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   videoClientSecret: 'velmar-demo-secret',
   userNameKey: '6f1c2b8e4d7a9035c1e2f4a6b8d0c3e5',
   passwordChangedCode: '200',
-  // the fake server's seeded test visitor; the identity number fails its check digit on purpose
-  testVisitor: Object.freeze({
-    name: '林晓雨',
-    phone: '13600006666',
-    certificateType: '身份证',
-    certificateNumber: '330106198501010010',
-    accountId: '9a1e4b20-6c3d-4f8a-b5e2-7d0c1f3a9001',
-  }),
 })
 
 type Env = Record<string, string | boolean | undefined>
@@ -67,13 +47,6 @@ export function readSettings(env: Env): AppSettings {
     videoClientSecret: pick(env, 'VITE_VIDEO_CLIENT_SECRET', defaultSettings.videoClientSecret),
     userNameKey: pick(env, 'VITE_USERNAME_KEY', defaultSettings.userNameKey),
     passwordChangedCode: pick(env, 'VITE_PASSWORD_CHANGED_CODE', defaultSettings.passwordChangedCode).trim(),
-    testVisitor: {
-      name: pick(env, 'VITE_TEST_VISITOR_NAME', defaultSettings.testVisitor.name),
-      phone: pick(env, 'VITE_TEST_VISITOR_PHONE', defaultSettings.testVisitor.phone),
-      certificateType: pick(env, 'VITE_TEST_VISITOR_CERTIFICATE_TYPE', defaultSettings.testVisitor.certificateType),
-      certificateNumber: pick(env, 'VITE_TEST_VISITOR_CERTIFICATE_NUMBER', defaultSettings.testVisitor.certificateNumber),
-      accountId: pick(env, 'VITE_TEST_VISITOR_ID', defaultSettings.testVisitor.accountId),
-    },
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
 import { clearStore, readKey, writeKey } from '@/common/sessionStore'
-import { settings } from '@/common/settings'
+import { defaultTestVisitor, readTestVisitor, testVisitor } from '@/common/testVisitor'
 import { createVisitorMenu, GATE_CLOSED, PORTAL_MENU, type MenuKind } from '@/components/visitorPortal'
 import { createVisitorHome } from '@/pages/yuyue/yuyue'
 import { createRegistration } from '@/pages/main/register'
@@ -23,7 +23,7 @@ const { open } = useSignedIn(fake, { account: 'xmdemo', tab: '/pages/gzt/index',
   p = installed
 })
 
-const VISITOR = settings.testVisitor
+const VISITOR = testVisitor
 const toastTitles = () => p.feedback.toasts.map((t) => t.title)
 const paths = () => p.nav.getCurrentPages().map((e) => e.path)
 const projectQueries = () => fake.control.requestsTo('Relay/GetProject').map((r) => r.query.projectName)
@@ -327,6 +327,12 @@ describe('visitor-side form', () => {
     await flush()
     expect((w.get('[data-test="visitor-sex"] input').element as HTMLInputElement).value).toBe('女')
     w.unmount()
+  })
+})
+
+describe('test visitor settings', () => {
+  it('each value can be set; unset ones keep the seeded visitor\'s', () => {
+    expect(readTestVisitor({ VITE_TEST_VISITOR_ID: 'v-1', VITE_TEST_VISITOR_NAME: '' })).toEqual({ ...defaultTestVisitor, accountId: 'v-1' })
   })
 })
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
 import type { ScreenEntry } from '@/platform/navigation'
 import type { VisitRow } from '@/api/visitor'
-import { BOOKING_STATUS, OLDER_STATUS, statusLook } from '@/common/visits'
+import { BOOKING_STATUS, OLDER_STATUS, statusLook, visitTimeText } from '@/common/visits'
 import { createSwipeGroup } from '@/components/swipeCard'
 import { createDiaryScreen } from '@/pages/gzt/diary/diary'
 import { createBookingScreen, FORM_TAB, RECORDS_TAB, type BookingScreen } from '@/pages/gzt/person/reserve'
@@ -126,6 +126,20 @@ describe('visit list pages', () => {
     expect(screen.pages.list.state.rows.length).toBeGreaterThan(0)
     expect(w.text()).not.toContain('加载失败')
     w.unmount()
+  })
+})
+
+describe('visit times', () => {
+  it.each([
+    [['2026', '3', '5'], ['9', '0'], '2026-03-05 09:00'],
+    [['2026', '12', '31'], ['23', '59'], '2026-12-31 23:59'],
+  ])('%j %j reads "%s"', (date, time, text) => {
+    expect(visitTimeText(date, time)).toBe(text)
+  })
+
+  it('text order is time order', () => {
+    const times = [visitTimeText(['2026', '3', '16'], ['9', '5']), visitTimeText(['2026', '3', '16'], ['10', '0']), visitTimeText(['2026', '10', '1'], ['8', '0'])]
+    expect([...times].sort()).toEqual(times)
   })
 })
 

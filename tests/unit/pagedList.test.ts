@@ -163,6 +163,51 @@ describe('a page that did not arrive', () => {
   })
 })
 
+describe('refresh', () => {
+  async function twoPages() {
+    const r = rig()
+    void r.list.restart({ query: 'a' })
+    await r.last().answer(page('a', 1))
+    void r.list.loadMore()
+    await r.last().answer(page('a', 2))
+    return r
+  }
+
+  it('asks pages 1 to the last side by side and replaces the rows once all have come', async () => {
+    const { list, asked } = await twoPages()
+    void list.refresh()
+    expect(asked.slice(2).map((a) => [a.page, a.query])).toEqual([[1, 'a'], [2, 'a']])
+    await asked[3]!.answer(['x2'])
+    expect(list.state.rows).toEqual([...page('a', 1), ...page('a', 2)])
+    await asked[2]!.answer(['x1'])
+    expect(list.state.rows).toEqual(['x1', 'x2'])
+    expect(list.state.page).toBe(2)
+  })
+
+  it.each([
+    { how: 'empties at once with clear, and a failed page leaves the failed state', clear: true, meanwhile: 0 },
+    { how: 'keeps the rows while it runs, and a failed page leaves them', clear: false, meanwhile: 6 },
+  ])('$how', async ({ clear, meanwhile }) => {
+    const { list, asked } = await twoPages()
+    void list.refresh({ clear })
+    expect(list.state.rows).toHaveLength(meanwhile)
+    await asked[2]!.answer(['x1'])
+    await asked[3]!.fail()
+    expect([list.state.rows.length, list.state.error, list.state.loading]).toEqual([meanwhile, true, false])
+  })
+
+  it('a newer refresh wins over an older one, whatever order they answer in', async () => {
+    const { list, asked } = await twoPages()
+    void list.refresh()
+    void list.refresh()
+    await asked[4]!.answer(['new1'])
+    await asked[5]!.answer(['new2'])
+    await asked[2]!.answer(['old1'])
+    await asked[3]!.answer(['old2'])
+    expect(list.state.rows).toEqual(['new1', 'new2'])
+  })
+})
+
 describe('pageRows', () => {
   it.each([
     { reply: { statusCode: 200, data: { code: '00000', msg: '', data: { rows: [{ id: 1 }], total: 1 } } }, rows: [{ id: 1 }] },

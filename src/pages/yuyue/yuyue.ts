@@ -3,8 +3,7 @@
 // as the only screen.
 
 import { platform } from '@/platform'
-import { LOGIN_PATH } from '@/common/http'
-import { clearStore } from '@/common/sessionStore'
+import { endSession, LOGIN_PATH } from '@/common/endSession'
 import { createVisitorGate, VISITOR_FORM_PATH, VISITOR_LIST_PATH } from '@/components/visitorPortal'
 
 export const SIGN_OUT_DELAY_MS = 500
@@ -18,9 +17,8 @@ export function createVisitorHome() {
   }
 
   function quite(): void {
-    clearStore()
     platform.feedback.toast({ title: '退出登录成功！', icon: 'success' })
-    platform.clock.setTimeout(() => platform.nav.reLaunch(LOGIN_PATH), SIGN_OUT_DELAY_MS)
+    endSession({ delayMs: SIGN_OUT_DELAY_MS })
   }
 
   const open = (path: string) => () => gate.gated(() => void platform.nav.navigateTo(path))

@@ -8,12 +8,12 @@ import HomeView from '@/pages/yuyue/yuyue.vue'
 import FormView from '@/pages/tabBar/yuyue/yuyue.vue'
 import ListView from '@/pages/tabBar/list/list.vue'
 import RelaysView from '@/pages/jdq/index.vue'
-import { settings } from '@/common/settings'
+import { testVisitor } from '@/common/testVisitor'
 import { buildUrl } from '@/platform/navigation'
 import { faultCases, type FaultCase } from '../../support/faultMatrix'
 import { PROJECT_RIVERSIDE_ID } from '../../../mock-platform/seed-tabs'
 
-const visitor = settings.testVisitor
+const visitor = testVisitor
 const gateOpen = {
   stored: {
     Authorization: 'x',

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { callOpener } from '@/platform/screen'
+import { callScreenBelow } from '@/platform/screen'
 import { PageFailed, rowsOrThrow } from '@/api/outcome'
 import { getWork, type WorkerPickItem } from '@/api/visitor'
 import { createPagedList } from '@/common/pagedList'
@@ -32,7 +32,7 @@ export function createPersonSearchScreen() {
   }
 
   function choonseProject(row: WorkerPickItem): void {
-    callOpener(self, 'choosePerson', row)
+    callScreenBelow(self, 'choosePerson', row)
     platform.nav.navigateBack(1)
   }
 

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, type ScreenHooks } from '@/platform/navigation'
 import { pagingVisits, type VisitRow } from '@/api/visitor'
-import { settings } from '@/common/settings'
+import { testVisitor } from '@/common/testVisitor'
 import { createSwipeGroup } from '@/components/swipeCard'
 import { createListPages, OLDER_STATUS, runVisitAction, statusLook } from '@/common/visits'
 
@@ -17,7 +17,7 @@ export function createVisitorVisitList() {
   const state = reactive({ searchVal: '' })
   const swipe = createSwipeGroup(80)
   const pages = createListPages<VisitRow>({
-    fetch: (pageIndex, name) => pagingVisits({ visitor_user_id: settings.testVisitor.accountId, name }, pageIndex, 10),
+    fetch: (pageIndex, name) => pagingVisits({ visitor_user_id: testVisitor.accountId, name }, pageIndex, 10),
     onReload: () => swipe.closeAll(),
   })
 

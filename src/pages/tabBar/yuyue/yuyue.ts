@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
 import { failureText } from '@/api/outcome'
 import { getVisit, saveVisit, type VisitForm } from '@/api/visitor'
-import { settings } from '@/common/settings'
+import { testVisitor } from '@/common/testVisitor'
 import { NETWORK_TOAST } from '@/common/visits'
 
 export const VISITOR_LIST_PATH = '/pages/tabBar/list/list'
@@ -15,7 +15,7 @@ export const AFTER_SAVE_MS = 1000
 
 /** The test visitor's six identity values. */
 export function visitorIdentity(): Pick<VisitForm, 'name' | 'sex' | 'phone' | 'certificate_type' | 'certificate_number' | 'visitor_user_id'> {
-  const v = settings.testVisitor
+  const v = testVisitor
   return { name: v.name, sex: 1, phone: v.phone, certificate_type: v.certificateType, certificate_number: v.certificateNumber, visitor_user_id: v.accountId }
 }
 
