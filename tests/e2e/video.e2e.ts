@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { stopPreview, type AppUnderTest } from './support'
+import { scrollToEnd, stopPreview, type AppUnderTest } from './support'
 import { openMenuEntry, openSignedIn } from './signedIn'
 
 afterAll(stopPreview)
@@ -38,8 +38,8 @@ async function leaveLive(page: Page, urls: string[]): Promise<void> {
   await page.locator('[data-route="/pages/gzt/video/videoJump"]').waitFor({ state: 'detached' })
   expect(await page.locator('video').count()).toBe(0)
   const after = urls.length
-  // a running player would ask a segment a second; two seconds ask none
-  await page.waitForTimeout(2000)
+  // a running player would ask a segment a second; one and a half ask none
+  await page.waitForTimeout(1500)
   expect(urls.slice(after).filter((u) => isSegment(u) || isPlaylist(u))).toEqual([])
 }
 
@@ -95,6 +95,14 @@ describe('video monitoring in Chromium', () => {
       // a turned wall page ends the players of the page before
       await page.locator(`${LIST} [data-title-button="0"]`).tap()
       await expect.poll(() => page.locator(`${WALL} video[src^="blob:"]`).count()).toBe(6)
+      const firstPage = (u: string) => /\/cam-0[1-6](\.m3u8\?|\/\d+\.ts$)/.test(u)
+      await expect.poll(() => urls.filter((u) => firstPage(u) && isSegment(u)).length).toBeGreaterThan(0)
+      await scrollToEnd(page, '/pages/gzt/video/video_preview')
+      await expect.poll(() => urls.filter((u) => /\/cam-(0[7-9]|1[0-2])\.m3u8\?/.test(u)).length).toBeGreaterThan(0)
+      await expect.poll(() => page.locator(`${WALL} video[src^="blob:"]`).count()).toBe(6)
+      const turned = urls.length
+      await page.waitForTimeout(1500)
+      expect(urls.slice(turned).filter(firstPage)).toEqual([])
       expect(app.consoleErrors).toEqual([])
     } finally {
       await app.close()
