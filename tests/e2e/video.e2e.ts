@@ -66,6 +66,7 @@ describe('video monitoring in Chromium', () => {
       await page.locator(`${LIST} [data-title-button="0"]`).tap()
       await expect.poll(() => page.locator(`${WALL} [data-test="wall-tile"] video`).count()).toBe(6)
       await expect.poll(() => page.locator(`${WALL} video`).first().getAttribute('src')).toMatch(/cam-01\.m3u8\?sign=a1b2=&expires=/)
+      await page.screenshot({ path: 'test-results/video-wall.png' })
       expect(app.consoleErrors).toEqual([])
     } finally {
       await app.close()
