@@ -78,6 +78,14 @@ describe('site overview board', () => {
     expect(fake.control.requestsTo('statistic')).toEqual([])
   })
 
+  it('a refused project record tells the server’s message and keeps its lines empty', async () => {
+    fake.control.fail('project/FindProject', { kind: 'code', code: 'A0404', msg: '项目不存在' })
+    const s = await openBoard()
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual(['项目不存在'])
+    expect(s.state.projectInfo.name).toBe('')
+    expect(s.state.baseInfo.workerRegCount).toBe('286')
+  })
+
   it('a failed section keeps its empty values while the others fill, with one toast', async () => {
     fake.control.fail('env/individual/homepage', { kind: 'network' })
     fake.control.fail('statistics/deviceCategory', { kind: 'code', code: 'B0001', msg: '设备服务不可用' })

@@ -7,7 +7,8 @@ import { ORG_EAST_ID } from '../../mock-platform'
 import { ORG_SHANGHAI_ID } from '../../mock-platform/seed-projects'
 import { PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
-import { flush, RIVERSIDE, useSignedIn } from '../support/screenKit'
+import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
+import PersonListView from '@/pages/gzt/bulletin/personList.vue'
 
 const fake = useFakePlatform()
 let p: TestPlatform
@@ -73,6 +74,34 @@ describe('person list: requests by mode', () => {
     const depth = p.nav.getCurrentPages().length
     screen.goRosterEdit(screen.list.state.rows[0]!)
     expect(p.nav.getCurrentPages()).toHaveLength(depth)
+  })
+})
+
+describe('person list view', () => {
+  it.each<[string, string[], boolean]>([
+    ['project_corp_workerOnsiteByRoom', ['单位名称：', '在场建筑工人：', '场内住宿：', '场外住宿：'], false],
+    ['project_staff_certificateAlert', ['证书有效期开始日期：', '证书有效期截止日期：'], true],
+    ['project_staff_longTermAbsentee', ['最近考勤时间：', '工时：'], true],
+  ])('%s shows its lines; search and "筛选" only for person rows', async (type, lines, filters) => {
+    p.nav.navigateTo(`/pages/gzt/bulletin/personList?type=${type}`)
+    const w = mountScreen(p.nav.current()!, PersonListView, { attachTo: document.body })
+    await flush(40)
+    const first = w.find(filters ? '[data-test="person-row"]' : '[data-test="corp-row"]')
+    for (const l of lines) expect(first.text()).toContain(l)
+    if (type === 'project_staff_certificateAlert') expect(first.text()).toMatch(/截止日期：\d{4}-\d{2}-\d{2}(?!T)/)
+    expect(w.find('[data-test="search"]').exists()).toBe(filters)
+    expect(w.find('[data-test="open-filter"]').exists()).toBe(filters)
+    w.unmount()
+  })
+
+  it('an enterprise count with noWorkCount shows no extra line', async () => {
+    p.nav.navigateTo(`/pages/gzt/bulletin/personList?type=noWorkCount&orgId=${ORG_EAST_ID}&orgName=x`)
+    const w = mountScreen(p.nav.current()!, PersonListView, { attachTo: document.body })
+    await flush(40)
+    const text = w.find('[data-test="person-row"]').text()
+    expect(text).toContain('项目名称：')
+    for (const l of ['证书有效期', '健康码更新时间', '最近考勤时间', '工时：']) expect(text).not.toContain(l)
+    w.unmount()
   })
 })
 

@@ -16,7 +16,7 @@ import {
   type NamedValue,
 } from '@/api/statistics'
 import { getDataByStatistic } from '@/common/dashboard'
-import { emptyProjectInfo, getProjectInfo, type ProjectInfo } from '@/common/projectInfo'
+import { emptyProjectInfo, findProject } from '@/api/project'
 import { currentProject } from '@/common/sessionStore'
 import { text } from '@/common/reply'
 import { getFormatDate } from '@/common/drilldown'
@@ -109,14 +109,13 @@ export function createBulletinScreen() {
     void aiEarlyWarnings(projectId).then((o) => {
       if (!tell(o) && o.kind === 'ok') state.aiWarnings = o.data
     })
-    void getProjectInfo(projectId).then(
-      (info: ProjectInfo) => {
-        const shown = { ...info }
-        for (const f of DATE_FIELDS) shown[f] = getFormatDate(info[f]) ?? ''
-        state.projectInfo = shown
-      },
-      () => tell({ kind: 'failed' }),
-    )
+    // the project record's outcome, so that a refusal tells its message as the other sections do
+    void findProject(projectId).then((o) => {
+      if (tell(o) || o.kind !== 'ok') return
+      const shown = { ...o.data }
+      for (const f of DATE_FIELDS) shown[f] = getFormatDate(o.data[f]) ?? ''
+      state.projectInfo = shown
+    })
     void deviceCategories(projectId).then((o) => {
       if (!tell(o) && o.kind === 'ok') state.devices = o.data.map((d) => ({ ...d, picture: devicePicture(d.deviceCategory) }))
     })
