@@ -13,6 +13,14 @@ export interface SeedUnit {
   corpId: string
   corpName: string
   projectId: string
+  /** Code of dictionary "corp_type"; a code the dictionary lacks on one unit. */
+  corpType: string
+  /** Contract level: 0 general contractor, 1 first tier, 2 second tier; other values on a few units. */
+  level?: number | string | null
+  /** The unit's manager on site and the manager's phone ('' for none). */
+  corpPrincipal: string
+  phone: string
+  parentCorpName: string
 }
 
 export interface SeedTeam {
@@ -181,8 +189,29 @@ function people(): SeedPerson[] {
   })
 }
 
+/** Per unit: type code, level (undefined: the server sends none), manager, phone. */
+const UNIT_FACTS: readonly [string, number | string | null | undefined, string, string][] = [
+  ['4', 0, '张海东', '13816620001'],
+  ['3', 1, '李文涛', '13816620002'],
+  ['3', 2, '王志刚', ''],
+  ['3', 1, '赵立群', '13816620004'],
+  ['3', 3, '孙国强', '13816620005'],
+  ['9', 2, '周建华', '13816620006'],
+  ['3', '', '吴春生', '13816620007'],
+  ['3', undefined, '郑伟', '13816620008'],
+  ['3', 1, '冯斌', '13816620009'],
+  ['4', '2', '陈立', '13816620010'],
+  ['5', null, '褚明', '13816620011'],
+  ['4', 2, '卫东', '13816620012'],
+]
+
 function units(): SeedUnit[] {
-  return UNIT_NAMES.map((corpName, i) => ({ corpId: unitId(i + 1), corpName, projectId: PROJECT_RIVERSIDE_ID }))
+  return UNIT_NAMES.map((corpName, i) => {
+    const [corpType, level, corpPrincipal, phone] = UNIT_FACTS[i]!
+    const unit: SeedUnit = { corpId: unitId(i + 1), corpName, projectId: PROJECT_RIVERSIDE_ID, corpType, corpPrincipal, phone, parentCorpName: i === 0 ? '' : 'Velmar建设集团' }
+    if (level !== undefined) unit.level = level
+    return unit
+  })
 }
 
 function teams(): SeedTeam[] {

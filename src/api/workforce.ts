@@ -195,11 +195,11 @@ export interface Assignee {
   name: string
 }
 
-/** The people a user may assign a violation to, in the server's order. */
-export function queryViolationAssignees(userId: string): Promise<Outcome<Assignee[]>> {
+/** The people a user may assign a violation to, in the server's order; `data` null when a success carries no list. */
+export function queryViolationAssignees(userId: string): Promise<Outcome<Assignee[] | null>> {
   return call(
     () => http.get('RnProjectViolation/AssignPaging', { UserId: userId }),
-    (data) => list(data, (e) => (isRecord(e) && text(e.userId) !== '' ? { userId: text(e.userId), name: text(e.name) } : null)),
+    (data) => (Array.isArray(data) ? list(data, (e) => (isRecord(e) && text(e.userId) !== '' ? { userId: text(e.userId), name: text(e.name) } : null)) : null),
   )
 }
 
@@ -242,6 +242,92 @@ export function getThreeLevelEdu(q: { ProjectId: string; WorkerId: string }): Pr
     (d) =>
       isRecord(d)
         ? { info: isRecord(d.info) ? d.info : null, data: Array.isArray(d.data) ? list(d.data, (e) => (isRecord(e) ? e : null)) : null }
+        : null,
+  )
+}
+
+// ---- participating units and key positions -----------------------------------------------------------
+
+/** One unit card as the unit list sends it. */
+export interface CorpCard {
+  corpId: string
+  corp_name: string
+  name: string
+  corpType: string
+  /** As sent (a number, a text, null or absent): the screen reads it by numeric value. */
+  level: unknown
+  corpPrincipal: string
+  phone: string
+}
+
+export function readCorpCard(v: unknown): CorpCard | null {
+  if (!isRecord(v)) return null
+  return {
+    corpId: text(v.corpId),
+    corp_name: text(v.corp_name),
+    name: text(v.name),
+    corpType: text(v.corpType),
+    level: v.level,
+    corpPrincipal: text(v.corpPrincipal),
+    phone: text(v.phone),
+  }
+}
+
+export interface CorpQuery {
+  PageIndex: number
+  PageSize: number
+  corpName: string
+  ProjectId: string
+}
+
+/** One page of the units the user may see; `data` null when a success carries no page. */
+export function queryProjectCorpPagingByAuthCode(q: CorpQuery): Promise<Outcome<CorpCard[] | null>> {
+  return call(() => http.get('ProjectCorp/QueryProjectCorpPagingByAuthCode', { ...q }), (data) => page(data, readCorpCard)?.rows ?? null)
+}
+
+export interface CorpDetail {
+  corp_Name: string
+  parent_Corp_Name: string
+  type: string
+  list: { team_name: string; registered: string; present: string }[]
+}
+
+export function queryProjectCorpNameDetail(q: { corp_id: string; Project_id: string }): Promise<Outcome<CorpDetail | null>> {
+  return call(
+    () => http.get('Project/QueryProjectCorpNameDetail', { ...q }),
+    (d) =>
+      isRecord(d)
+        ? {
+            corp_Name: text(d.corp_Name),
+            parent_Corp_Name: text(d.parent_Corp_Name),
+            type: text(d.type),
+            list: list(d.list, (t) => (isRecord(t) ? { team_name: text(t.team_name), registered: text(t.registered), present: text(t.present) } : null)),
+          }
+        : null,
+  )
+}
+
+export interface KeyPositionGroup {
+  corpName: string
+  projectWorkers: { fileUrl: string; workerName: string; jobName: string; phone: string }[]
+}
+
+/** The key-position holders by unit; `corpId` is the session's organisation, as the server's contract has it. */
+export function queryProjectWorkerByJobTypes(q: { projectId: string; corpId: string }): Promise<Outcome<KeyPositionGroup[] | null>> {
+  return call(
+    () => http.get('project/QueryProjectWorkerByJobTypes', { ...q }),
+    (d) =>
+      Array.isArray(d)
+        ? list(d, (g) =>
+            isRecord(g)
+              ? {
+                  corpName: text(g.corpName),
+                  projectWorkers: list(g.projectWorkers, (w) =>
+                    isRecord(w) ? { fileUrl: text(w.fileUrl), workerName: text(w.workerName), jobName: text(w.jobName), phone: text(w.phone) } : null,
+                  ),
+                }
+              : null,
+          )
         : null,
   )
 }

@@ -10,7 +10,7 @@ const LIST = '[data-route="/pages/gzt/person/abnormal_list"]'
 const WEEK = '[data-route="/pages/gzt/person/weekOverTime"]'
 
 describe('abnormal warnings in Chromium', () => {
-  it('the hub from the collaboration tab, the certificate list to its end, last week’s hours to its end', async () => {
+  it('the hub from the collaboration tab, the certificate list to its end and a worker’s file, last week’s hours to its end', async () => {
     const app = await openSignedIn('demo')
     const page = app.page
     try {
@@ -43,6 +43,15 @@ describe('abnormal warnings in Chromium', () => {
         await page.waitForTimeout(150)
       }
       await expect.poll(() => page.locator(`${LIST} [data-test="staff-card"]`).count()).toBe(23)
+      // the last card opens that worker's file
+      const last = page.locator(`${LIST} [data-test="staff-card"]`).last()
+      const name = ((await last.locator('[data-test="staff-line"]').first().textContent()) ?? '').replace('姓名:', '')
+      await last.tap()
+      const FILE = '[data-route="/pages/gzt/person/roster_edit"]'
+      await expect.poll(() => page.locator(`${FILE} [data-test="file-name"]`).textContent()).toBe(name)
+      expect(await page.locator(`${FILE} .title-bar__title`).textContent()).toBe('人员信息')
+      await page.locator(`${FILE} .title-bar__back`).tap()
+      await page.waitForSelector(FILE, { state: 'detached' })
       await page.locator(`${LIST} .title-bar__back`).tap()
 
       const weekBox = page.locator(`${HUB} [data-test="box-week_max"]`)

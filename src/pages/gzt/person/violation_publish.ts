@@ -1,0 +1,90 @@
+// Reporting a violation: title, text, photos and the person who must deal with it. One save at a
+// time and none while photos upload; a refused or failed save keeps everything typed and picked.
+
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
+import { queryViolationAssignees, saveViolation, type Assignee } from '@/api/workforce'
+import { failureText, toastFailure } from '@/api/outcome'
+import { busyMessage, chooseImage, createPhotoAttachments, FILE_TYPES } from '@/common/chooseImage'
+import { SAVED_TOAST_MS } from '@/common/photoPost'
+import { currentProject } from '@/common/sessionStore'
+import { currentUserId } from '@/common/violation'
+
+export function createViolationPublishScreen() {
+  const state = reactive({
+    violation_name: '',
+    violation_content: '',
+    assignees: [] as Assignee[],
+    assign_id: '',
+    assign_name: '',
+    pickerOpen: false,
+    saving: false,
+  })
+  const photos = createPhotoAttachments()
+  let self: ScreenEntry | undefined
+
+  async function onLoad(): Promise<void> {
+    self = platform.nav.current()
+    const o = await queryViolationAssignees(currentUserId())
+    if (o.kind !== 'ok' || !o.data) {
+      toastFailure(o.kind === 'ok' ? { kind: 'failed' } : o)
+      return
+    }
+    state.assignees = o.data
+    if (o.data[0]) choose(0)
+  }
+
+  function choose(index: number): void {
+    const a = state.assignees[index]
+    if (!a) return
+    state.assign_id = a.userId
+    state.assign_name = a.name
+    state.pickerOpen = false
+  }
+
+  function addPhotos(): Promise<unknown> {
+    return chooseImage({ type: FILE_TYPES.violation, size: 'full', target: photos })
+  }
+
+  /** "上传". */
+  async function save(): Promise<void> {
+    if (state.saving) return
+    const wait = busyMessage(photos)
+    if (wait) {
+      platform.feedback.toast({ title: wait, icon: 'none' })
+      return
+    }
+    platform.feedback.showLoading('正在保存...')
+    if (!state.assign_id) {
+      platform.feedback.toast({ title: '人员未选择', icon: 'none' })
+      return
+    }
+    state.saving = true
+    const o = await saveViolation({
+      violation_name: state.violation_name,
+      violation_content: state.violation_content,
+      picIds: [...photos.picIds],
+      assign_id: state.assign_id,
+      assign_name: state.assign_name,
+      project_id: currentProject()?.project_id ?? '',
+    })
+    state.saving = false
+    if (o.kind !== 'ok') {
+      platform.feedback.toast({ title: failureText(o, '保存失败'), icon: 'none' })
+      return
+    }
+    platform.feedback.toast({ title: '发布成功 !', icon: 'success', duration: SAVED_TOAST_MS })
+    platform.feedback.hideLoading()
+    // the list below reloads page 1 as it shows again
+    if (!self || platform.nav.current() === self) platform.nav.navigateBack(1)
+  }
+
+  const hooks: ScreenHooks = {
+    onLoad: () => void onLoad(),
+    onNavigationBarButtonTap: () => void save(),
+  }
+  return { state, photos, hooks, choose, addPhotos, save }
+}
+
+export type ViolationPublishScreen = ReturnType<typeof createViolationPublishScreen>
