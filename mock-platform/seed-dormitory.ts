@@ -1,4 +1,4 @@
-// The dormitories of 滨江花园二期住宅工程: three areas (one without buildings), buildings (one without
+// The dormitories of 滨江花园二期住宅工程: five areas (one without buildings, one below another), buildings (one without
 // rooms), rooms with free beds and a full one, and the stays of the workforce seed's engagements in every
 // state: never lodged, lodged, off site, checked out. 实验小学新校区 has no area.
 
@@ -83,7 +83,13 @@ const region = (n: number, regionName: string, detailAddress: string): SeedRegio
 })
 
 export function createDormitoryState(): DormitoryState {
-  const regions = [region(1, '一区生活区', '川沙路 88 号'), region(2, '二区生活区', '川沙路 96 号'), region(3, '临时板房区', '华夏东路 12 号')]
+  const regions = [
+    region(1, '一区生活区', '川沙路 88 号'),
+    region(2, '二区生活区', '川沙路 96 号'),
+    region(3, '临时板房区', '华夏东路 12 号'),
+    { ...region(4, '一区扩建生活区', '川沙路 90 号'), parentId: regionId(1) },
+    { ...region(5, '管理人员公寓', ''), status: '1', province: '', city: '', area: '' },
+  ]
   const dorms: SeedDorm[] = [
     { id: dormId(1), projectId: PROJECT_RIVERSIDE_ID, regionId: regionId(1), dormName: '1号楼', dormManager: '王宿管', dormManagerPhone: '13611112222' },
     { id: dormId(2), projectId: PROJECT_RIVERSIDE_ID, regionId: regionId(1), dormName: '2号楼', dormManager: '', dormManagerPhone: '' },

@@ -107,6 +107,8 @@ function appMenu(): MenuNode[] {
       node('企业看板', '/realnamebulletin'),
     ]),
     node('宿舍管理', '/room', [
+      node('宿舍区管理', '/region'),
+      node('楼栋管理', '/dorm'),
       node('宿舍查询', '/retrieval'),
       node('统计显示', '/statistics_su'),
       node('房间二维码', '/roominfo'),

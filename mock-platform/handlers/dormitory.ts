@@ -4,6 +4,7 @@
 
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
 import { createDormitoryState, type DormitoryState, type SeedStay } from '../seed-dormitory'
+import { randomUUID } from 'node:crypto'
 import { workforceStateOf } from '../seed-workforce'
 import { createProjectsSeed } from '../seed-projects'
 
@@ -15,6 +16,17 @@ export const NOT_LODGED: Refusal = { code: 'A0424', msg: '该人员未入住' }
 export const OUT_BEFORE_IN: Refusal = { code: 'A0425', msg: '退房日期不能早于入住日期' }
 export const OFF_SITE_WITH_ROOM: Refusal = { code: 'A0426', msg: '场外住宿不能分配房间' }
 export const BAD_DATE: Refusal = { code: 'A0427', msg: '日期格式不正确' }
+export const REGION_UNKNOWN: Refusal = { code: 'A0430', msg: '宿舍区不存在' }
+export const OWN_PARENT: Refusal = { code: 'A0431', msg: '上级宿舍区不能是本宿舍区' }
+export const DORM_UNKNOWN: Refusal = { code: 'A0432', msg: '楼栋不存在' }
+export const DORM_OUTSIDE_REGION: Refusal = { code: 'A0433', msg: '楼栋不属于所选宿舍区' }
+export const ROOM_UNKNOWN: Refusal = { code: 'A0434', msg: '房间不存在' }
+export const ROOM_NUMBER_TAKEN: Refusal = { code: 'A0435', msg: '房间号已存在' }
+export const MANAGER_PHONE: Refusal = { code: 'A0436', msg: '管理员手机号格式不正确' }
+
+const REGION_KEYS = ['id', 'projectId', 'projectName', 'parentId', 'parentName', 'regionName', 'status', 'province', 'city', 'area', 'detailAddress', 'dormLongitude', 'dormLatitude'] as const
+const DORM_KEYS = ['id', 'projectId', 'projectName', 'regionId', 'dormName', 'dormManager', 'dormManagerPhone'] as const
+const ROOM_KEYS = ['id', 'projectId', 'projectName', 'regionId', 'dormId', 'dormName', 'floorNumber', 'roomName', 'bedsNumber', 'roomType'] as const
 
 const FORM_KEYS = ['projectWorkerIds', 'workerId', 'projectId', 'regionId', 'dormId', 'roomId', 'enterDate', 'outTime', 'isInsideRoom', 'projectName'] as const
 const QUERY_KEYS = ['corpId', 'teamId', 'workerName', 'regionId', 'dormId', 'roomName', 'status', 'liveStatus'] as const
@@ -42,7 +54,177 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
     return keys.find((k) => !(k in params))
   }
 
+  const regionName = (id: string) => data.regions.find((r) => r.id === id)?.regionName ?? ''
+  const bedsOf = (room: { id: string; bedsNumber: number }) => ({ beds: room.bedsNumber, live: taken(room.id) })
+
   return [
+    ctx.route({
+      method: 'POST',
+      path: 'ProjectRoom/PagingProjectRegion',
+      params: { pageIndex: 'int', pageSize: 'int', projectId: 'string' },
+      handle(call) {
+        const page = pageOf(call)
+        // the area list sends `regionName`, the overview `RegionName`
+        if (!page || !('regionName' in call.params || 'RegionName' in call.params)) return refuse(PARAM_ERROR)
+        const text = call.text('regionName') || call.text('RegionName')
+        const projectId = call.text('projectId')
+        const rows = data.regions
+          .filter((r) => r.projectId === projectId && r.regionName.includes(text))
+          .map((r) => {
+            const rooms = data.rooms.filter((x) => x.regionId === r.id).map(bedsOf)
+            return {
+              id: r.id,
+              projectName: projectName(projectId),
+              regionName: r.regionName,
+              province: r.province,
+              city: r.city,
+              area: r.area,
+              detailAddress: r.detailAddress,
+              bedsNumber: rooms.reduce((n, x) => n + x.beds, 0),
+              liveNumber: rooms.reduce((n, x) => n + x.live, 0),
+            }
+          })
+        return ok(paged(rows, page.pageIndex, page.pageSize))
+      },
+    }),
+
+    ctx.route({
+      method: 'GET',
+      path: 'ProjectRoom/GetProjectRegion',
+      params: { id: 'string' },
+      handle(call) {
+        const r = data.regions.find((x) => x.id === call.text('id'))
+        if (!r) return refuse(REGION_UNKNOWN)
+        return ok({ ...r, projectName: projectName(r.projectId), parentName: regionName(r.parentId) })
+      },
+    }),
+
+    ctx.route({
+      method: 'POST',
+      path: 'ProjectRoom/SaveRegion',
+      params: { projectId: 'string', regionName: 'string', status: 'int' },
+      handle(call) {
+        const missing = missingKeys(call.params, REGION_KEYS)
+        if (missing) {
+          call.entry.refusal = `missing ${missing}`
+          return refuse(PARAM_ERROR)
+        }
+        const id = call.text('id')
+        const projectId = call.text('projectId')
+        const parentId = call.text('parentId')
+        const status = call.text('status')
+        if (status !== '0' && status !== '1') return refuse(PARAM_ERROR)
+        if (parentId && parentId === id) return refuse(OWN_PARENT)
+        if (parentId && !data.regions.some((r) => r.id === parentId && r.projectId === projectId)) return refuse(REGION_UNKNOWN)
+        const fields = Object.fromEntries(['regionName', 'province', 'city', 'area', 'detailAddress', 'dormLongitude', 'dormLatitude'].map((k) => [k, call.text(k)]))
+        if (id) {
+          const r = data.regions.find((x) => x.id === id && x.projectId === projectId)
+          if (!r) return refuse(REGION_UNKNOWN)
+          Object.assign(r, fields, { parentId, status })
+        } else {
+          data.regions.push({ id: randomUUID(), projectId, parentId, status, ...(fields as Omit<typeof data.regions[number], 'id' | 'projectId' | 'parentId' | 'status'>) })
+        }
+        return { code: '00000', msg: '保存成功', data: null }
+      },
+    }),
+
+    ctx.route({
+      method: 'POST',
+      path: 'projectroom/PagingDorm',
+      params: { pageIndex: 'int', pageSize: 'int', projectId: 'string', dormName: 'string?', regionId: 'string?' },
+      handle(call) {
+        const page = pageOf(call)
+        const missing = missingKeys(call.params, ['dormName', 'regionId'])
+        if (!page || missing) return refuse(PARAM_ERROR)
+        const projectId = call.text('projectId')
+        const region = call.text('regionId')
+        const rows = data.dorms
+          .filter((d) => d.projectId === projectId && (!region || d.regionId === region) && d.dormName.includes(call.text('dormName')))
+          .map((d) => ({ id: d.id, projectName: projectName(projectId), regionName: regionName(d.regionId), dormName: d.dormName, dormManager: d.dormManager, dormManagerPhone: d.dormManagerPhone }))
+        return ok(paged(rows, page.pageIndex, page.pageSize))
+      },
+    }),
+
+    ctx.route({
+      method: 'POST',
+      path: 'projectroom/GetDorm',
+      params: { id: 'string' },
+      handle(call) {
+        const d = data.dorms.find((x) => x.id === call.text('id'))
+        if (!d) return refuse(DORM_UNKNOWN)
+        return ok({ ...d, projectName: projectName(d.projectId) })
+      },
+    }),
+
+    ctx.route({
+      method: 'POST',
+      path: 'ProjectRoom/savedorm',
+      params: { projectId: 'string', regionId: 'string', dormName: 'string' },
+      handle(call) {
+        const missing = missingKeys(call.params, DORM_KEYS)
+        if (missing) {
+          call.entry.refusal = `missing ${missing}`
+          return refuse(PARAM_ERROR)
+        }
+        const projectId = call.text('projectId')
+        const region = call.text('regionId')
+        if (!data.regions.some((r) => r.id === region && r.projectId === projectId)) return refuse(REGION_UNKNOWN)
+        const phone = call.text('dormManagerPhone')
+        if (phone && !/^1\d{10}$/.test(phone)) return refuse(MANAGER_PHONE)
+        const fields = { regionId: region, dormName: call.text('dormName'), dormManager: call.text('dormManager'), dormManagerPhone: phone }
+        const id = call.text('id')
+        if (id) {
+          const d = data.dorms.find((x) => x.id === id && x.projectId === projectId)
+          if (!d) return refuse(DORM_UNKNOWN)
+          Object.assign(d, fields)
+        } else {
+          data.dorms.push({ id: randomUUID(), projectId, ...fields })
+        }
+        return { code: '00000', msg: '保存成功', data: null }
+      },
+    }),
+
+    ctx.route({
+      method: 'POST',
+      path: 'projectroom/GetRoom',
+      params: { id: 'string' },
+      handle(call) {
+        const r = data.rooms.find((x) => x.id === call.text('id'))
+        if (!r) return refuse(ROOM_UNKNOWN)
+        const dormName = data.dorms.find((d) => d.id === r.dormId)?.dormName ?? ''
+        return ok({ ...r, projectName: projectName(r.projectId), dormName, bedsNumber: String(r.bedsNumber) })
+      },
+    }),
+
+    ctx.route({
+      method: 'POST',
+      path: 'ProjectRoom/SaveRoom',
+      params: { projectId: 'string', regionId: 'string', dormId: 'string', floorNumber: 'string', roomName: 'string', bedsNumber: 'int', roomType: 'int' },
+      handle(call) {
+        const missing = missingKeys(call.params, ROOM_KEYS)
+        if (missing) {
+          call.entry.refusal = `missing ${missing}`
+          return refuse(PARAM_ERROR)
+        }
+        const projectId = call.text('projectId')
+        const [region, dorm, id] = [call.text('regionId'), call.text('dormId'), call.text('id')]
+        const d = data.dorms.find((x) => x.id === dorm && x.projectId === projectId)
+        if (!d) return refuse(DORM_UNKNOWN)
+        if (d.regionId !== region) return refuse(DORM_OUTSIDE_REGION)
+        const roomName = call.text('roomName')
+        if (data.rooms.some((r) => r.dormId === dorm && r.roomName === roomName && r.id !== id)) return refuse(ROOM_NUMBER_TAKEN)
+        const fields = { regionId: region, dormId: dorm, floorNumber: call.text('floorNumber'), roomName, bedsNumber: call.int('bedsNumber', 0), roomType: call.int('roomType', 0) }
+        if (id) {
+          const r = data.rooms.find((x) => x.id === id && x.projectId === projectId)
+          if (!r) return refuse(ROOM_UNKNOWN)
+          Object.assign(r, fields)
+        } else {
+          data.rooms.push({ id: randomUUID(), projectId, ...fields })
+        }
+        return { code: '00000', msg: '保存成功', data: null }
+      },
+    }),
+
     ctx.route({
       method: 'GET',
       path: 'ProjectRoom/QueryProjectRegionListByProjectId',

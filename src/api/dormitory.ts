@@ -275,3 +275,86 @@ export function saveRoomWorker(form: RoomWorkerForm): Promise<Outcome<null>> {
 export function workerExit(form: RoomWorkerForm): Promise<Outcome<null>> {
   return call(() => http.postJson(DORM_PATHS.workerExit, form), () => null)
 }
+
+// ---- areas, buildings and rooms ---------------------------------------------------------------------
+
+/** A row of the area list, with the area's bed totals (absent counts 0). */
+export interface RegionRow {
+  id: string
+  projectName: string
+  regionName: string
+  province: string
+  city: string
+  area: string
+  detailAddress: string
+  bedsNumber: number
+  liveNumber: number
+}
+
+export interface DormRow {
+  id: string
+  projectName: string
+  regionName: string
+  dormName: string
+  dormManager: string
+  dormManagerPhone: string
+}
+
+const readRegionRow = (v: unknown): RegionRow | null =>
+  isRecord(v)
+    ? {
+        id: text(v.id),
+        projectName: text(v.projectName),
+        regionName: text(v.regionName),
+        province: text(v.province),
+        city: text(v.city),
+        area: text(v.area),
+        detailAddress: text(v.detailAddress),
+        bedsNumber: num(v.bedsNumber),
+        liveNumber: num(v.liveNumber),
+      }
+    : null
+
+const readDormRow = (v: unknown): DormRow | null =>
+  isRecord(v)
+    ? {
+        id: text(v.id),
+        projectName: text(v.projectName),
+        regionName: text(v.regionName),
+        dormName: text(v.dormName),
+        dormManager: text(v.dormManager),
+        dormManagerPhone: text(v.dormManagerPhone),
+      }
+    : null
+
+/** A loaded record as it came: the forms pick the fields they take. */
+const asRecord = (d: unknown): Record<string, unknown> | null => (isRecord(d) ? d : null)
+
+/** The area list (direct, `regionName`); every area of the project, filtered by the search text. */
+export function pagingProjectRegion(projectId: string, regionName: string): Promise<Outcome<RegionRow[] | null>> {
+  return directRequest('POST', DORM_PATHS.pagingProjectRegion, { pageIndex: 1, pageSize: 999, regionName, projectId }, (d) => page(d, readRegionRow)?.rows ?? null)
+}
+
+export function pagingDorm(projectId: string, dormName: string, regionId: string): Promise<Outcome<DormRow[] | null>> {
+  return directRequest('POST', DORM_PATHS.pagingDorm, { pageIndex: 1, pageSize: 999, dormName, projectId, regionId }, (d) => page(d, readDormRow)?.rows ?? null)
+}
+
+export function getProjectRegion(id: string): Promise<Outcome<Record<string, unknown> | null>> {
+  return directRequest('GET', DORM_PATHS.getProjectRegion, { id }, asRecord)
+}
+
+export function getDorm(id: string): Promise<Outcome<Record<string, unknown> | null>> {
+  return directRequest('POST', DORM_PATHS.getDorm, { id }, asRecord)
+}
+
+/** The room read; a form opened without an id sends the body "{}". */
+export function getRoom(id: string | undefined): Promise<Outcome<Record<string, unknown> | null>> {
+  return directRequest('POST', DORM_PATHS.getRoom, id === undefined ? {} : { id }, asRecord)
+}
+
+export type DormSavePath = typeof DORM_PATHS.saveRegion | typeof DORM_PATHS.saveDorm | typeof DORM_PATHS.saveRoom
+
+/** A form's whole record to its save endpoint, through the request client. */
+export function saveDormRecord(path: DormSavePath, form: Record<string, unknown>): Promise<Outcome<null>> {
+  return call(() => http.postJson(path, form), () => null)
+}

@@ -94,7 +94,7 @@ describe('check-in list', () => {
 
   it('an area without buildings leaves building and room at "全部"; "全部" as area still asks, with ""', async () => {
     const s = await openList()
-    expect(s.pickers.area.state.entries.map((e) => e.label)).toEqual(['全部', '一区生活区', '二区生活区', '临时板房区'])
+    expect(s.pickers.area.state.entries.map((e) => e.label)).toEqual(['全部', '一区生活区', '二区生活区', '临时板房区', '一区扩建生活区', '管理人员公寓'])
     await s.chooseArea(AREA_WITHOUT_BUILDINGS)
     expect(s.pickers.building.state.entries.map((e) => e.label)).toEqual(['全部'])
     await s.chooseArea('')

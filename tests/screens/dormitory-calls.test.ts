@@ -84,8 +84,8 @@ describe('dormitory direct request', () => {
 })
 
 describe('getAreaCodes', () => {
-  const NAMES = ['一区生活区', '二区生活区', '临时板房区']
-  const R = [regionId(1), regionId(2), regionId(3)]
+  const NAMES = ['一区生活区', '二区生活区', '临时板房区', '一区扩建生活区', '管理人员公寓']
+  const R = [regionId(1), regionId(2), regionId(3), regionId(4), regionId(5)]
   it.each<[AreaVariant, string[], string[], string[], string[], (string | undefined)[]]>([
     // variant, names, record ids, names without areas, record ids without areas, the record id each name picks
     ['plain', NAMES, R, [], [], R],
