@@ -25,7 +25,11 @@ describe('dormitory occupancy in Chromium', () => {
       expect(await page.locator(`${OVERVIEW} .ret__room--full`).count()).toBe(3)
       const label = page.locator(`${OVERVIEW} .ret__room--full .ret__room-label`).first()
       expect(await label.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(246, 139, 11)')
-      await page.screenshot({ path: 'test-results/dormitory-overview.png' })
+      // the accordion has finished opening
+      const body = page.locator(`${OVERVIEW} [data-test="ret-building"] .van-collapse-item__wrapper`).first()
+      await expect.poll(() => body.evaluate((el) => (el as HTMLElement).style.height)).toBe('')
+      await page.locator(`${OVERVIEW} [data-test="ret-floor"]`).first().scrollIntoViewIfNeeded()
+      await page.screenshot({ path: 'test-results/dormitory-overview.png', fullPage: true })
 
       await page.locator(`${OVERVIEW} [data-test="ret-room"]`, { hasText: '303' }).tap()
       await expect.poll(() => page.locator(`${CARD} [data-test="rcard-person"]`).count()).toBe(5)
