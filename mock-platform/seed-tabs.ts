@@ -109,6 +109,7 @@ function appMenu(): MenuNode[] {
       node('宿舍查询', '/retrieval'),
       node('统计显示', '/statistics_su'),
       node('房间二维码', '/roominfo'),
+      node('入住管理', '/bookRoom'),
     ]),
     node('智能监测', '/work', [
       node('扬尘', '/dust'),
