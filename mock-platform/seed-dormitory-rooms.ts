@@ -50,7 +50,8 @@ export interface OccupancyState {
 const uuid = (group: string, n: number) => `5b1d${group}-7e2a-4c3f-8d90-${String(n).padStart(12, '0')}`
 export const occRegionId = (n: number) => uuid('0d01', n)
 export const occDormId = (n: number) => uuid('0d02', n)
-export const occRoomId = (n: number) => uuid('0d03', n)
+// rooms of their own id group: the check-in rooms keep theirs
+export const occRoomId = (n: number) => uuid('0d13', n)
 
 /** Building 1 of area 1: floors "1" (nine rooms), "2", "10", "2" in server order. */
 export const FLOORED_BUILDING = occDormId(1)

@@ -7,7 +7,7 @@
 
 import { http, readEnvelope, SUCCESS_CODE } from '@/common/http'
 import { directGet, directPostJson, directUrl } from '@/common/direct'
-import { isRecord, list, num, page, text } from '@/common/reply'
+import { isRecord, list, num, numOrNull, page, text } from '@/common/reply'
 import { call, type Outcome } from './outcome'
 
 const MODULE = '/api/v1.0/'
@@ -274,4 +274,102 @@ export function saveRoomWorker(form: RoomWorkerForm): Promise<Outcome<null>> {
 
 export function workerExit(form: RoomWorkerForm): Promise<Outcome<null>> {
   return call(() => http.postJson(DORM_PATHS.workerExit, form), () => null)
+}
+
+// ---- occupancy: the overview, the room search and the room card, through the request client ----------------
+
+/** An area as the area list and the overview show it; absent totals count 0. */
+export interface RegionRow {
+  id: string
+  projectName: string
+  regionName: string
+  province: string
+  city: string
+  area: string
+  detailAddress: string
+  bedsNumber: number
+  liveNumber: number
+}
+
+export interface DormRow {
+  id: string
+  projectName: string
+  regionName: string
+  dormName: string
+  dormManager: string
+  dormManagerPhone: string
+}
+
+/** A room of a building with its beds taken. The figures stay null when the server gives none. */
+export interface OccupancyRow {
+  id: string
+  /** As the server gives it: the floors are told apart by its text. */
+  floorNumber: string
+  roomName: string
+  bedsNumber: number | null
+  liveNumber: number | null
+}
+
+export const readRegionRow = (v: unknown): RegionRow | null =>
+  isRecord(v)
+    ? {
+        id: text(v.id),
+        projectName: text(v.projectName),
+        regionName: text(v.regionName),
+        province: text(v.province),
+        city: text(v.city),
+        area: text(v.area),
+        detailAddress: text(v.detailAddress),
+        bedsNumber: num(v.bedsNumber),
+        liveNumber: num(v.liveNumber),
+      }
+    : null
+
+export const readDormRow = (v: unknown): DormRow | null =>
+  isRecord(v)
+    ? {
+        id: text(v.id),
+        projectName: text(v.projectName),
+        regionName: text(v.regionName),
+        dormName: text(v.dormName),
+        dormManager: text(v.dormManager),
+        dormManagerPhone: text(v.dormManagerPhone),
+      }
+    : null
+
+export const readOccupancyRow = (v: unknown): OccupancyRow | null =>
+  isRecord(v)
+    ? { id: text(v.id), floorNumber: text(v.floorNumber), roomName: text(v.roomName), bedsNumber: numOrNull(v.bedsNumber), liveNumber: numOrNull(v.liveNumber) }
+    : null
+
+/** The rows of a paged reply; null when the reply holds no `rows`. */
+const rowsOf =
+  <T>(read: (v: unknown) => T | null) =>
+  (data: unknown): T[] | null =>
+    page(data, read)?.rows ?? null
+
+export function pagingProjectRegion(q: { RegionName: string; projectId: string }): Promise<Outcome<RegionRow[] | null>> {
+  return call(() => http.postJson(DORM_PATHS.pagingProjectRegion, { RegionName: q.RegionName, pageIndex: 1, pageSize: 999, projectId: q.projectId }), rowsOf(readRegionRow))
+}
+
+export function pagingDormOfRegion(q: { regionId: string; projectId: string }): Promise<Outcome<DormRow[] | null>> {
+  return call(
+    () => http.postJson(DORM_PATHS.pagingDorm, { dormName: '', pageIndex: 1, pageSize: 999, projectId: q.projectId, regionId: q.regionId }),
+    rowsOf(readDormRow),
+  )
+}
+
+export function pagingRoom(q: { DormId: string; regionId: string; projectId: string }): Promise<Outcome<OccupancyRow[] | null>> {
+  return call(
+    () => http.postJson(DORM_PATHS.pagingRoom, { pageIndex: 1, pageSize: 9999, projectId: q.projectId, floorNumber: '', roomName: '', DormId: q.DormId, regionId: q.regionId }),
+    rowsOf(readOccupancyRow),
+  )
+}
+
+export function pagingAppRoom(q: { pageIndex: number; pageSize: number; Name: string; projectId: string }): Promise<Outcome<AppRoom[] | null>> {
+  return call(() => http.postJson(DORM_PATHS.pagingAppRoom, { pageIndex: q.pageIndex, pageSize: q.pageSize, Name: q.Name, projectId: q.projectId }), rowsOf(readAppRoom))
+}
+
+export function getAppRoom(Id: string): Promise<Outcome<AppRoom | null>> {
+  return call(() => http.get(DORM_PATHS.getAppRoom, { Id }), readAppRoom)
 }

@@ -25,8 +25,7 @@ const sent = (endpoint: string) => fake.control.requestsTo(endpoint).map((r) => 
 const roomAsks = () => sent('projectroom/PagingRoom').map((b) => b.DormId)
 
 async function openOverview(): Promise<RetrievalScreen> {
-  const { screen, entry } = open('/pages/gzt/room/retrieval', createRetrievalScreen())
-  p.nav.show(entry)
+  const { screen } = open('/pages/gzt/room/retrieval', createRetrievalScreen())
   await flush()
   return screen
 }
@@ -44,8 +43,9 @@ describe('occupancy overview', () => {
     expect(s.state.activeRegion).toBe(occRegionId(1))
     expect(sent('projectroom/PagingDorm')).toEqual([{ dormName: '', pageIndex: 1, pageSize: 999, projectId: PROJECT_RIVERSIDE_ID, regionId: occRegionId(1) }])
     expect(s.buildings.state.rows.map((b) => [b.dormName, b.isShow, b.floorList])).toEqual([['1号楼', false, null], ['2号楼', false, null]])
-    // shown again: nothing more
-    p.nav.show(p.nav.current()!)
+    // shown again (a screen above it closed): nothing more
+    p.nav.navigateTo('/pages/gzt/room/statistics_su')
+    p.nav.navigateBack()
     await flush()
     expect(fake.control.requestsTo('ProjectRoom/PagingProjectRegion')).toHaveLength(1)
   })
@@ -88,7 +88,6 @@ describe('occupancy overview', () => {
     p.nav.navigateTo('/pages/gzt/room/retrieval')
     const entry = p.nav.current()!
     const w = mountScreen(entry, RetrievalView)
-    p.nav.show(entry)
     await flush()
     fake.control.fail('projectroom/PagingRoom', failure, 2)
     await w.findAll('[data-test="ret-building"] .van-collapse-item__title')[0]!.trigger('click')
@@ -131,7 +130,6 @@ describe('occupancy overview', () => {
     p.nav.navigateTo('/pages/gzt/room/retrieval')
     const entry = p.nav.current()!
     const w = mountScreen(entry, RetrievalView)
-    p.nav.show(entry)
     await flush()
     expect(w.find('[data-test="ret-buildings"]').exists()).toBe(true)
     expect(w.findAll('[data-test="ret-region"]')[0]!.classes()).toContain('ret__tile--on')
@@ -147,7 +145,6 @@ describe('occupancy overview', () => {
     p.nav.navigateTo('/pages/gzt/room/retrieval')
     const entry = p.nav.current()!
     const w = mountScreen(entry, RetrievalView)
-    p.nav.show(entry)
     await flush()
     expect(p.feedback.lastToast()).toMatchObject({ title: '系统执行出错' })
     await w.find('[data-test="list-retry"]').trigger('click')
@@ -162,7 +159,6 @@ describe('occupancy overview', () => {
     p.nav.navigateTo('/pages/gzt/room/retrieval')
     const entry = p.nav.current()!
     const w = mountScreen(entry, RetrievalView)
-    p.nav.show(entry)
     await flush()
     await w.findAll('[data-test="ret-region"]')[1]!.trigger('click')
     await flush()
@@ -201,8 +197,10 @@ describe('room search', () => {
     await flush()
     expect(sent('ProjectRoom/PagingAppRoom').at(-1)).toMatchObject({ pageIndex: 1, Name: '1号楼' })
     expect(s.list.state.rows.every((r) => r.dormName === '1号楼')).toBe(true)
-    p.nav.show(entry)
+    p.nav.navigateTo('/pages/gzt/room/statistics_su')
+    p.nav.navigateBack()
     await flush()
+    expect(p.nav.current()).toBe(entry)
     expect(fake.control.requestsTo('ProjectRoom/PagingAppRoom')).toHaveLength(3)
     expect(p.feedback.loading).toBeNull()
   })

@@ -14,9 +14,7 @@ export default faultCases([
     endpoints: ['ProjectRoom/PagingProjectRegion'],
     session,
     async run(kit) {
-      const { wrapper, entry } = await kit.open('/pages/gzt/room/retrieval', RetrievalView)
-      kit.p.nav.show(entry)
-      await kit.flush()
+      const { wrapper } = await kit.open('/pages/gzt/room/retrieval', RetrievalView)
       return { wrapper }
     },
   },
@@ -26,9 +24,7 @@ export default faultCases([
     endpoints: ['projectroom/PagingDorm'],
     session,
     async run(kit) {
-      const { wrapper, entry } = await kit.open('/pages/gzt/room/retrieval', RetrievalView)
-      kit.p.nav.show(entry)
-      await kit.flush()
+      const { wrapper } = await kit.open('/pages/gzt/room/retrieval', RetrievalView)
       return { wrapper }
     },
   },

@@ -10,7 +10,7 @@ import { reactive, shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
 import { failureText, PageFailed, type Outcome } from '@/api/outcome'
-import { pagingDormOfRegion, pagingProjectRegion, pagingRoom, type DormRow, type OccupancyRow, type RegionRow } from '@/api/dormitoryOccupancy'
+import { pagingDormOfRegion, pagingProjectRegion, pagingRoom, type DormRow, type OccupancyRow, type RegionRow } from '@/api/dormitory'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { currentProject } from '@/common/sessionStore'
 

@@ -5,7 +5,7 @@ import { shallowRef } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
 import { toastFailure } from '@/api/outcome'
-import { getAppRoom, type AppRoom } from '@/api/dormitoryOccupancy'
+import { getAppRoom, type AppRoom } from '@/api/dormitory'
 
 export const WORKER_FILE_PATH = '/pages/gzt/person/roster_edit'
 
