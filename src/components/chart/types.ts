@@ -7,5 +7,5 @@ export interface ChartHandle {
 }
 
 export interface ChartModule {
-  createChart(el: HTMLElement): ChartHandle
+  createChart(el: HTMLElement, pixelRatio?: number): ChartHandle
 }
