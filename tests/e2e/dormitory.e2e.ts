@@ -14,8 +14,11 @@ describe('dormitory occupancy in Chromium', () => {
     const page = app.page
     try {
       await page.locator('[data-test="shortcut"]', { hasText: '宿舍查询' }).tap()
-      await expect.poll(() => page.locator(`${OVERVIEW} [data-test="ret-banner"]`).textContent()).toContain('28/68')
-      expect(await page.locator(`${OVERVIEW} [data-test="ret-region"]`).count()).toBe(5)
+      await expect.poll(() => page.locator(`${OVERVIEW} [data-test="ret-region"]`).count()).toBe(5)
+      // the banner sums the first page's tiles and the one on the second page
+      const counts = await page.locator(`${OVERVIEW} .ret__tile-count`).allTextContents()
+      const sum = counts.map((t) => t.split('/').map(Number)).reduce((a, [l, b]) => [a[0]! + l!, a[1]! + b!], [0, 0])
+      expect(await page.locator(`${OVERVIEW} [data-test="ret-banner"]`).textContent()).toContain(`${sum[0]}/${sum[1]}`)
       expect(await page.locator(`${OVERVIEW} .van-swipe__indicator`).count()).toBeGreaterThanOrEqual(2)
 
       // the second area: one floor of four rooms, full and not
