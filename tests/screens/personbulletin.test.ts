@@ -121,10 +121,12 @@ describe('project dashboard: the load sequence', () => {
     fake.server.use(mswHttp.post('*/api/v1.0/Organization/QueryOrgTree', () => HttpResponse.json({ code: '00000', msg: '', data: [] })))
     await openBulletin()
     expect(statistics().filter((q) => q.dimension.startsWith('worker') && q.dimension.endsWith('ByCorp')).map((q) => q.orgId)).toEqual(['', ''])
-    fake.control.reset()
+    // only the log is set aside: the session stays signed in
+    const trees = fake.control.requestsTo('Organization/QueryOrgTree').length
+    const earlier = statistics().length
     await openBulletin('?orgId=org-from-query')
-    expect(fake.control.requestsTo('Organization/QueryOrgTree')).toEqual([])
-    expect(statistics().find((q) => q.dimension === 'workerSignInByCorp')?.orgId).toBe('org-from-query')
+    expect(fake.control.requestsTo('Organization/QueryOrgTree')).toHaveLength(trees)
+    expect(statistics().slice(earlier).find((q) => q.dimension === 'workerSignInByCorp')?.orgId).toBe('org-from-query')
   })
 })
 
