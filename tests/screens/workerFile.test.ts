@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
 import { buildUrl } from '@/platform/navigation'
 import { createWorkerFileScreen } from '@/pages/gzt/person/roster_edit'
 import RosterEditView from '@/pages/gzt/person/roster_edit.vue'
+import { createServiceRecordScreen } from '@/pages/gzt/person/roster_serviceRecord'
+import { createCertificateScreen } from '@/pages/gzt/person/roster_edit_detail'
 import { handleIdNum } from '@/common/projectWorker'
-import { engagementId, UNKNOWN_UNIT_ID, workerId, workforceStateFor } from '../../mock-platform/seed-workforce'
+import { certificateId, engagementId, UNKNOWN_UNIT_ID, workerId, workforceStateFor } from '../../mock-platform/seed-workforce'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -151,4 +153,53 @@ describe('identity number masking', () => {
   ])('%s → %s', (id, masked) => expect(handleIdNum(id)).toBe(masked))
 
   it('gives "" for an absent number', () => expect(handleIdNum(undefined)).toBe(''))
+})
+
+describe('service record', () => {
+  it('shows a card per project in server order, one request with workerId', async () => {
+    const screen = createServiceRecordScreen()
+    open(buildUrl('/pages/gzt/person/roster_serviceRecord', { workerId: workerId(1) }), screen)
+    await flush()
+    expect(fake.control.requestsTo('worker/PagingWorkerEntryExit').map((r) => r.query)).toEqual([{ workerId: workerId(1) }])
+    expect(screen.list.state.rows.map((r) => r.projectName)).toEqual(['滨江花园二期住宅工程', '地铁六号线停车场上盖项目'])
+    expect([screen.list.state.finished, p.feedback.loadingLog, p.feedback.loading]).toEqual([true, ['加载中...'], null])
+  })
+
+  it('a failed record shows the failed state and its retry asks again', async () => {
+    fake.control.fail('worker/PagingWorkerEntryExit', { kind: 'status', status: 500 }, 1)
+    const screen = createServiceRecordScreen()
+    open(buildUrl('/pages/gzt/person/roster_serviceRecord', { workerId: workerId(1) }), screen)
+    await flush()
+    expect([screen.list.state.error, p.feedback.loading]).toEqual([true, null])
+    await screen.list.retry()
+    expect(screen.list.state.rows).toHaveLength(2)
+  })
+})
+
+describe('certificates', () => {
+  const list = [
+    { id: 'c-a', name: '甲证', code: 'A1', start_Date: '2022-03-01T00:00:00', end_Date: '2028-02-28T00:00:00' },
+    { id: 'c-b', name: '乙证', code: 'B2', start_Date: '2021-06-15 00:00:00' },
+  ]
+
+  it('adds each certificate when its picture look-up answers; a failed look-up still adds it, without picture', async () => {
+    fake.control.fail('file/queryFile', { kind: 'delay', ms: 50 }, 1)
+    fake.control.fail('file/queryFile', { kind: 'network' }, 1)
+    const screen = createCertificateScreen()
+    open(buildUrl('/pages/gzt/person/roster_edit_detail', { list: JSON.stringify([{ ...list[0], id: certificateId(1) }, list[1]]) }), screen)
+    await flush()
+    expect(screen.state.entries.map((e) => [e.name, e.picture, e.start, e.end])).toEqual([['乙证', '', '2021-06-15', '']])
+    await vi.advanceTimersByTimeAsync(60)
+    await flush()
+    expect(screen.state.entries.map((e) => e.name)).toEqual(['乙证', '甲证'])
+    expect(screen.state.entries[1]!.picture.startsWith('data:image/svg+xml')).toBe(true)
+    expect([screen.state.entries[1]!.start, screen.state.entries[1]!.end]).toEqual(['2022-03-01', '2028-02-28'])
+  })
+
+  it.each([['absent', undefined], ['unreadable', '[{'], ['no array', '{"a":1}']])('an %s list gives an empty screen', async (_n, text) => {
+    const screen = createCertificateScreen()
+    open(buildUrl('/pages/gzt/person/roster_edit_detail', { list: text }), screen)
+    await flush()
+    expect([screen.state.entries, fake.control.requests.length]).toEqual([[], 0])
+  })
 })

@@ -5,7 +5,10 @@ import AttendView from '@/pages/gzt/attendance/attend.vue'
 import ManageAttView from '@/pages/gzt/corp/manageAtt.vue'
 import RosterView from '@/pages/gzt/person/roster.vue'
 import RosterEditView from '@/pages/gzt/person/roster_edit.vue'
-import { engagementId } from '../../../mock-platform/seed-workforce'
+import ServiceRecordView from '@/pages/gzt/person/roster_serviceRecord.vue'
+import IntegralView from '@/pages/gzt/person/integral.vue'
+import RecognitionResultView from '@/pages/gzt/person/unRegisterResult.vue'
+import { engagementId, workerId } from '../../../mock-platform/seed-workforce'
 
 export default faultCases([
   {
@@ -62,5 +65,25 @@ export default faultCases([
     endpoints: ['project/queryProjectCorpSelect', 'project/queryProjectCorpTeamSelect', 'dictionary/queryDictionaryTree', 'project/GetCertificateByWorkerId', 'file/queryFile'],
     except: { 'data null': 'a success without a list leaves a name empty, as specified' },
     run: async (kit) => ({ wrapper: (await kit.open(`/pages/gzt/person/roster_edit?id=${engagementId(2)}&type=1`, RosterEditView)).wrapper }),
+  },
+  {
+    screen: '/pages/gzt/person/roster_serviceRecord',
+    endpoints: ['worker/PagingWorkerEntryExit'],
+    except: { 'data null': 'a success without entries is an empty record: the screen stays blank, as specified' },
+    run: async (kit) => ({ wrapper: (await kit.open(`/pages/gzt/person/roster_serviceRecord?workerId=${workerId(1)}`, ServiceRecordView)).wrapper }),
+  },
+  {
+    screen: '/pages/gzt/person/integral',
+    endpoints: ['RnProjectWorkerIntegral/Paging', 'project/queryProjectCorpSelect', 'project/queryProjectCorpTeamPaging'],
+    run: async (kit) => ({ wrapper: (await kit.open('/pages/gzt/person/integral', IntegralView)).wrapper }),
+  },
+  {
+    screen: '/pages/gzt/person/unRegisterResult',
+    endpoints: ['project/GetProjectWorkerByWorkerId'],
+    except: { 'data null': 'a success without a record is a candidate working elsewhere: "识别失败", as specified' },
+    run: async (kit) => {
+      const id = encodeURIComponent(JSON.stringify([{ subject: workerId(3), similarity: 0.9 }]))
+      return { wrapper: (await kit.open(`/pages/gzt/person/unRegisterResult?id=${id}`, RecognitionResultView)).wrapper, successTexts: ['识别成功'] }
+    },
   },
 ])
