@@ -7,7 +7,7 @@
 
 import { platform } from '@/platform'
 import { createPagedList, endedByTotal, type PagedList } from './pagedList'
-import { PageFailed, type Outcome } from '@/api/outcome'
+import { failureText, PageFailed, type Outcome } from '@/api/outcome'
 import { deleteVisit, saveVisitStatus } from '@/api/visitor'
 import type { Page } from './reply'
 import { readKey } from './sessionStore'
@@ -157,6 +157,12 @@ export const NETWORK_TOAST = '网络异常，请稍后重试'
 /** Tells a refused or unanswered act: the server's `msg` with the error mark, else the network toast. */
 export function toastActFailure(o: Outcome<unknown>, fallback: string): void {
   if (o.kind === 'refused') platform.feedback.toast({ title: o.msg || fallback, icon: 'error' })
+  else if (o.kind === 'failed') platform.feedback.toast({ title: NETWORK_TOAST, icon: 'none' })
+}
+
+/** Tells a refused or unanswered save, without icon: the server's `msg` (else `fallback`), or the network toast. */
+export function toastSaveFailure(o: Outcome<unknown>, fallback: string): void {
+  if (o.kind === 'refused') platform.feedback.toast({ title: failureText(o, fallback), icon: 'none' })
   else if (o.kind === 'failed') platform.feedback.toast({ title: NETWORK_TOAST, icon: 'none' })
 }
 

@@ -5,9 +5,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { LOGIN_PATH } from '@/common/http'
-import { failureText } from '@/api/outcome'
 import { registerVisitor, type Registration } from '@/api/visitor'
-import { NETWORK_TOAST } from '@/common/visits'
+import { toastSaveFailure } from '@/common/visits'
 
 export const SEX_ENTRIES = ['请选择', '男', '女'] as const
 export const LOGIN_DELAY_MS = 1000
@@ -39,7 +38,7 @@ export function createRegistration() {
     const o = await registerVisitor({ ...b })
     state.sending = false
     if (o.kind !== 'ok') {
-      platform.feedback.toast({ title: o.kind === 'refused' ? failureText(o, '注册失败') : NETWORK_TOAST, icon: 'none' })
+      toastSaveFailure(o, '注册失败')
       return
     }
     platform.feedback.toast({ title: '注册成功', icon: 'success' })

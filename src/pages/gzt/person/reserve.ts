@@ -15,10 +15,10 @@ import { createSwipeGroup } from '@/components/swipeCard'
 import {
   BOOKING_STATUS,
   createListPages,
-  NETWORK_TOAST,
   runVisitAction,
   statusLook,
   storedUserId,
+  toastSaveFailure,
   type VisitAction,
 } from '@/common/visits'
 
@@ -179,7 +179,7 @@ export function createBookingScreen() {
     const o = await saveVisit({ ...form, visitorFollowUserList: [...(form.visitorFollowUserList ?? [])] })
     state.saving = false
     if (o.kind !== 'ok') {
-      platform.feedback.toast({ title: o.kind === 'refused' ? failureText(o, '保存失败') : NETWORK_TOAST, icon: 'none' })
+      toastSaveFailure(o, '保存失败')
       return
     }
     platform.feedback.toast({ title: '成功', icon: 'success' })

@@ -2,12 +2,10 @@
 // older status reading. A visit waiting for review can be cancelled; an approved one opens its pass,
 // a draft the booking screen (which opens fresh: it reads no query).
 
-import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { buildUrl, type ScreenHooks } from '@/platform/navigation'
-import { pagingVisits, type VisitRow } from '@/api/visitor'
-import { createSwipeGroup } from '@/components/swipeCard'
-import { createListPages, OLDER_STATUS, runVisitAction, statusLook, storedUserId } from '@/common/visits'
+import type { ScreenHooks } from '@/platform/navigation'
+import { storedUserId } from '@/common/visits'
+import { createVisitRecords } from '@/components/visitRecords'
 
 export const BOOKING_PATH = '/pages/gzt/person/reserve'
 export const OLDER_PASS_PATH = '/pages/gzt/person/reserve_detail'
@@ -15,33 +13,16 @@ export const OLDER_PASS_PATH = '/pages/gzt/person/reserve_detail'
 const POP_IN = { animationType: 'pop-in', animationDuration: 200 } as const
 
 export function createOlderVisitList() {
-  const state = reactive({ searchVal: '' })
-  const swipe = createSwipeGroup(80)
-  const pages = createListPages<VisitRow>({
-    fetch: (pageIndex, name) => pagingVisits({ visitor_user_id: storedUserId(), name }, pageIndex, 10),
-    onReload: () => swipe.closeAll(),
-  })
-
-  const fuzzySearch = (): Promise<boolean> => pages.reload(state.searchVal)
+  const records = createVisitRecords({ userId: storedUserId, bookingPath: BOOKING_PATH, passPath: OLDER_PASS_PATH, navigation: POP_IN })
 
   function goList(): void {
     platform.nav.navigateTo(BOOKING_PATH, POP_IN)
   }
 
-  function openDetail(row: VisitRow): void {
-    const tap = statusLook(OLDER_STATUS, row.status).tap
-    if (tap === 'booking') platform.nav.navigateTo(buildUrl(BOOKING_PATH, { id: row.id }), POP_IN)
-    else if (tap === 'pass') platform.nav.navigateTo(buildUrl(OLDER_PASS_PATH, { id: row.id }), POP_IN)
-  }
-
-  async function delData(row: VisitRow): Promise<void> {
-    if (await runVisitAction('cancel', row.id)) void pages.reload()
-  }
-
   const hooks: ScreenHooks = {
-    onShow: () => void pages.reload(),
+    onShow: () => void records.pages.reload(),
   }
-  return { state, pages, swipe, hooks, goList, focus: fuzzySearch, onSearchInput: fuzzySearch, openDetail, delData }
+  return { ...records, hooks, goList }
 }
 
 export type OlderVisitList = ReturnType<typeof createOlderVisitList>

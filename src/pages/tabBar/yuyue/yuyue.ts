@@ -8,9 +8,9 @@ import type { ScreenHooks } from '@/platform/navigation'
 import { failureText } from '@/api/outcome'
 import { getVisit, saveVisit, type VisitForm } from '@/api/visitor'
 import { testVisitor } from '@/common/testVisitor'
-import { NETWORK_TOAST } from '@/common/visits'
+import { VISITOR_LIST_PATH } from '@/components/visitorPortal'
+import { toastSaveFailure } from '@/common/visits'
 
-export const VISITOR_LIST_PATH = '/pages/tabBar/list/list'
 export const AFTER_SAVE_MS = 1000
 
 /** The test visitor's six identity values. */
@@ -57,7 +57,7 @@ export function createVisitorForm() {
     const o = await saveVisit({ ...form })
     if (o.kind !== 'ok') {
       state.saving = false
-      platform.feedback.toast({ title: o.kind === 'refused' ? failureText(o, '保存失败') : NETWORK_TOAST, icon: 'none' })
+      toastSaveFailure(o, '保存失败')
       return
     }
     platform.feedback.toast({ title: '成功', icon: 'success' })
