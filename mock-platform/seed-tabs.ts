@@ -97,6 +97,7 @@ function appMenu(): MenuNode[] {
       node('进出记录', '/attend'),
       node('月度考勤', '/month_attendance'),
       node('月度工时', '/month_workhour'),
+      node('出勤统计', '/attendatt'),
     ]),
     node('参建单位', '/corp', [
       node('参建单位', '/corp'),

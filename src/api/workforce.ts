@@ -318,3 +318,63 @@ export interface PointsSave {
 export function savePoints(body: PointsSave): Promise<Outcome<unknown>> {
   return call(() => http.postJson('RnProjectWorkerIntegral/IntegralSave', body), raw)
 }
+
+// ---- month hours and attendance charts ---------------------------------------------------------------
+
+/** One worker's month on the monthly lists. */
+export interface MonthRow {
+  id: string
+  workerName: string
+  corpName: string
+  teamName: string
+  /** As sent; '' when absent. */
+  totalDay: string
+  totalHour: string
+}
+
+export function readMonthRow(v: unknown): MonthRow | null {
+  if (!isRecord(v)) return null
+  return { id: text(v.id), workerName: text(v.workerName), corpName: text(v.corpName), teamName: text(v.teamName), totalDay: text(v.totalDay), totalHour: text(v.totalHour) }
+}
+
+export type MonthRowQuery = { projectId: string; attendanceDate: string; pageIndex: number; pageSize: number; corpId: string; teamId: string }
+
+export function queryProjectWorkerHourPaging(q: MonthRowQuery): Promise<Outcome<MonthRow[]>> {
+  return call(() => http.get('ProjectWorkerHour/QueryProjectWorkerHourPaging', q), rowsOf(readMonthRow))
+}
+
+/** The project's teams, of one unit or (CorpId "") of all, under a typed name. */
+export function queryProjectCorpTeamNameSelect(q: { PageIndex: number; PageSize: number; TeamName: string; CorpId: string; ProjectId: string }): Promise<Outcome<TeamPickItem[]>> {
+  return call(() => http.get('Project/QueryProjectCorpTeamNameSelect', q), rowsOf(readPickItem))
+}
+
+export interface MonthHoursQuery {
+  Id: string
+  WorkerId: string
+  ProjectId: string
+  /** "YYYY-MM" */
+  Time: string
+}
+
+/** A worker's hours of one month: `days` of `data` ("day1" … "day31"); null when the reply has no `data`. */
+export function queryProjectWorkerHour(body: MonthHoursQuery): Promise<Outcome<Record<string, unknown> | null>> {
+  return call(
+    () => http.postJson('ProjectWorkerHour/QueryProjectWorkerHour', body),
+    (data) => (isRecord(data) ? (isRecord(data.days) ? data.days : {}) : null),
+  )
+}
+
+/** The attendance by unit over time: a chart reply's `data` as sent (null when the server has none). */
+export function queryCorpChart(projectId: string): Promise<Outcome<unknown>> {
+  return call(() => http.get('RnProject/CorpChart', { Project_Id: projectId }), raw)
+}
+
+/** The attendance by team over time. */
+export function queryTeamChart(projectId: string): Promise<Outcome<unknown>> {
+  return call(() => http.get('RnProject/TeamChart', { Project_Id: projectId }), raw)
+}
+
+/** The attendance by work type over time. */
+export function queryTypeChart(projectId: string): Promise<Outcome<unknown>> {
+  return call(() => http.get('RnProject/TypeChart', { Project_Id: projectId }), raw)
+}

@@ -8,6 +8,10 @@ import RosterEditView from '@/pages/gzt/person/roster_edit.vue'
 import ServiceRecordView from '@/pages/gzt/person/roster_serviceRecord.vue'
 import IntegralView from '@/pages/gzt/person/integral.vue'
 import RecognitionResultView from '@/pages/gzt/person/unRegisterResult.vue'
+import MonthAttendanceView from '@/pages/gzt/attendance/month_attendance.vue'
+import MonthWorkhourView from '@/pages/gzt/attendance/month_workhour.vue'
+import CalendarView from '@/pages/gzt/person/roster_edit_attendance.vue'
+import ChartsView from '@/pages/gzt/attendance/attendatt.vue'
 import { engagementId, workerId } from '../../../mock-platform/seed-workforce'
 
 export default faultCases([
@@ -85,5 +89,30 @@ export default faultCases([
       const id = encodeURIComponent(JSON.stringify([{ subject: workerId(3), similarity: 0.9 }]))
       return { wrapper: (await kit.open(`/pages/gzt/person/unRegisterResult?id=${id}`, RecognitionResultView)).wrapper, successTexts: ['识别成功'] }
     },
+  },
+  {
+    screen: '/pages/gzt/attendance/month_attendance',
+    endpoints: ['ProjectWorkerHour/QueryProjectWorkerHourPaging', 'ProjectCorp/QueryDistinctCorpPaging', 'Project/QueryProjectCorpTeamNameSelect'],
+    run: async (kit) => ({ wrapper: (await kit.open('/pages/gzt/attendance/month_attendance', MonthAttendanceView)).wrapper }),
+  },
+  {
+    screen: '/pages/gzt/attendance/month_workhour',
+    endpoints: ['ProjectWorkerHour/QueryProjectWorkerHourPaging'],
+    run: async (kit) => ({ wrapper: (await kit.open('/pages/gzt/attendance/month_workhour', MonthWorkhourView)).wrapper }),
+  },
+  {
+    screen: '/pages/gzt/person/roster_edit_attendance',
+    endpoints: ['ProjectWorkerHour/QueryProjectWorkerHour'],
+    except: { 'data null': 'a month without data is no attendance yet: nothing changes and the month is asked again, as specified' },
+    async run(kit) {
+      const { wrapper } = await kit.open(`/pages/gzt/person/roster_edit_attendance?workerId=${workerId(2)}`, CalendarView)
+      return { wrapper, shown: () => wrapper.find('[data-test="count-num"]').text() === '' }
+    },
+  },
+  {
+    screen: '/pages/gzt/attendance/attendatt',
+    endpoints: ['RnProject/CorpChart'],
+    except: { 'data null': 'null data draws an empty chart, as specified' },
+    run: async (kit) => ({ wrapper: (await kit.open('/pages/gzt/attendance/attendatt', ChartsView)).wrapper }),
   },
 ])
