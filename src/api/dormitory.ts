@@ -7,7 +7,7 @@
 
 import { http, readEnvelope, SUCCESS_CODE } from '@/common/http'
 import { directGet, directPostJson, directUrl } from '@/common/direct'
-import { isRecord, list, num, page, text } from '@/common/reply'
+import { isRecord, list, num, numOrNull, page, text } from '@/common/reply'
 import { call, type Outcome } from './outcome'
 
 const MODULE = '/api/v1.0/'
@@ -278,7 +278,7 @@ export function workerExit(form: RoomWorkerForm): Promise<Outcome<null>> {
 
 // ---- areas, buildings and rooms ---------------------------------------------------------------------
 
-/** A row of the area list, with the area's bed totals (absent counts 0). */
+/** An area as the area list and the overview show it; absent totals count 0. */
 export interface RegionRow {
   id: string
   projectName: string
@@ -300,7 +300,17 @@ export interface DormRow {
   dormManagerPhone: string
 }
 
-const readRegionRow = (v: unknown): RegionRow | null =>
+/** A room of a building with its beds taken. The figures stay null when the server gives none. */
+export interface OccupancyRow {
+  id: string
+  /** As the server gives it: the floors are told apart by its text. */
+  floorNumber: string
+  roomName: string
+  bedsNumber: number | null
+  liveNumber: number | null
+}
+
+export const readRegionRow = (v: unknown): RegionRow | null =>
   isRecord(v)
     ? {
         id: text(v.id),
@@ -315,7 +325,7 @@ const readRegionRow = (v: unknown): RegionRow | null =>
       }
     : null
 
-const readDormRow = (v: unknown): DormRow | null =>
+export const readDormRow = (v: unknown): DormRow | null =>
   isRecord(v)
     ? {
         id: text(v.id),
@@ -357,4 +367,44 @@ export type DormSavePath = typeof DORM_PATHS.saveRegion | typeof DORM_PATHS.save
 /** A form's whole record to its save endpoint, through the request client. */
 export function saveDormRecord(path: DormSavePath, form: Record<string, unknown>): Promise<Outcome<null>> {
   return call(() => http.postJson(path, form), () => null)
+}
+
+// ---- occupancy: the overview, the room search and the room card, through the request client ----------------
+
+export const readOccupancyRow = (v: unknown): OccupancyRow | null =>
+  isRecord(v)
+    ? { id: text(v.id), floorNumber: text(v.floorNumber), roomName: text(v.roomName), bedsNumber: numOrNull(v.bedsNumber), liveNumber: numOrNull(v.liveNumber) }
+    : null
+
+/** The rows of a paged reply; null when the reply holds no `rows`. */
+const rowsOf =
+  <T>(read: (v: unknown) => T | null) =>
+  (data: unknown): T[] | null =>
+    page(data, read)?.rows ?? null
+
+/** The overview's areas, through the request client (the area list reads them directly). */
+export function occupancyRegions(q: { RegionName: string; projectId: string }): Promise<Outcome<RegionRow[] | null>> {
+  return call(() => http.postJson(DORM_PATHS.pagingProjectRegion, { RegionName: q.RegionName, pageIndex: 1, pageSize: 999, projectId: q.projectId }), rowsOf(readRegionRow))
+}
+
+export function pagingDormOfRegion(q: { regionId: string; projectId: string }): Promise<Outcome<DormRow[] | null>> {
+  return call(
+    () => http.postJson(DORM_PATHS.pagingDorm, { dormName: '', pageIndex: 1, pageSize: 999, projectId: q.projectId, regionId: q.regionId }),
+    rowsOf(readDormRow),
+  )
+}
+
+export function pagingRoom(q: { DormId: string; regionId: string; projectId: string }): Promise<Outcome<OccupancyRow[] | null>> {
+  return call(
+    () => http.postJson(DORM_PATHS.pagingRoom, { pageIndex: 1, pageSize: 9999, projectId: q.projectId, floorNumber: '', roomName: '', DormId: q.DormId, regionId: q.regionId }),
+    rowsOf(readOccupancyRow),
+  )
+}
+
+export function pagingAppRoom(q: { pageIndex: number; pageSize: number; Name: string; projectId: string }): Promise<Outcome<AppRoom[] | null>> {
+  return call(() => http.postJson(DORM_PATHS.pagingAppRoom, { pageIndex: q.pageIndex, pageSize: q.pageSize, Name: q.Name, projectId: q.projectId }), rowsOf(readAppRoom))
+}
+
+export function getAppRoom(Id: string): Promise<Outcome<AppRoom | null>> {
+  return call(() => http.get(DORM_PATHS.getAppRoom, { Id }), readAppRoom)
 }
