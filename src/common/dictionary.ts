@@ -21,13 +21,3 @@ export function dictionaryName(items: readonly DictionaryItem[], code: unknown):
   if (key === '') return ''
   return items.find((i) => i.code === key)?.name ?? ''
 }
-
-/**
- * The unit types (dictionary "corp_type"). Settles once the list is in place; rejects when the request
- * fails or is refused. A success without a list is an empty one.
- */
-export async function getCorpTypeList(): Promise<DictionaryItem[]> {
-  const o = await queryDictionarysByCode('corp_type')
-  if (o.kind !== 'ok') throw new Error(o.kind === 'refused' ? o.msg || 'unit types refused' : 'unit types: no reply')
-  return o.data ?? []
-}

@@ -14,7 +14,8 @@ import { corpHour, projectHour, teamHour, workerHour, type HourRow } from '@/api
 import type { Outcome } from '@/api/outcome'
 import { rowsOrThrow } from '@/api/outcome'
 import { createPagedList } from '@/common/pagedList'
-import { dictionaryName, getCorpTypeList, type DictionaryItem } from '@/common/dictionary'
+import { dictionaryName, type DictionaryItem } from '@/common/dictionary'
+import { getCorpTypeList } from '@/common/corpType'
 import { text } from '@/common/reply'
 
 export const HOUR_PAGE_SIZE = 20
@@ -136,12 +137,9 @@ export function createHourScreen(level: HourLevel) {
   async function onLoad(query: Query): Promise<void> {
     for (const [key, into] of Object.entries(config.reads)) scope[into] = query[key] ?? ''
     if (level === 'corp') {
-      try {
-        corpTypes.value = await getCorpTypeList()
-      } catch {
-        // the units are shown all the same, without their type texts
-        corpTypes.value = []
-      }
+      const types = await getCorpTypeList()
+      // without the types the units are shown all the same, with empty type texts
+      corpTypes.value = types.kind === 'ok' ? types.data : []
     }
     await list.restart({ query: { search: '' }, clear: true })
   }
