@@ -4,5 +4,5 @@
 export * from './client'
 export * from './envelope'
 export * from './sessionHook'
-export { isExpired, parseExpiry } from './dates'
+export { isExpired, parseExpiry } from './expiry'
 export { LOGIN_PATH } from './endSession'

@@ -3,7 +3,7 @@
 
 import { platform } from '@/platform'
 import { DROP_QUIETLY, headerValue, RequestClient, SESSION_LOST, type ExemptCall, type RequestHook, type SentOptions } from './client'
-import { isExpired } from './dates'
+import { isExpired } from './expiry'
 import { readKey, writeKey } from './sessionStore'
 import { settings } from './settings'
 
