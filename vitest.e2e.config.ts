@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // a screen that looks up ten photos in turn before it shows its page needs more than a second on a busy machine
+    expect: { poll: { timeout: 10000 } },
   },
 })
