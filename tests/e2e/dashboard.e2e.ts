@@ -1,27 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { openApp, signInThroughScreen, stopPreview, tap } from './support'
 import { openMenuEntry } from './signedIn'
+import { pullDown } from '../support/gestures'
+import { replayInBrowser } from '../support/touchBrowser'
 
 afterAll(stopPreview)
 
 const DASH = '[data-route="/pages/gzt/bulletin/personbulletin"]'
 const BOARD = '[data-route="/pages/gzt/bulletin/bulletin"]'
-
-/** A finger pulling the screen's content down from its top. */
-async function pullDown(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    const x = r.left + r.width / 2
-    const touch = (y: number) => new Touch({ identifier: 3, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
-    const fire = (type: string, y: number, active: boolean) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: active ? [touch(y)] : [], changedTouches: [touch(y)] }))
-    const top = r.top + 10
-    fire('touchstart', top, true)
-    for (let i = 1; i <= 10; i++) fire('touchmove', top + i * 25, true)
-    fire('touchend', top + 250, false)
-  })
-}
 
 describe('project dashboard and site board in Chromium', () => {
   it('opens the dashboard from the project card, the age pie, a pull-down; then the board from the workbench', async () => {
@@ -51,7 +37,7 @@ describe('project dashboard and site board in Chromium', () => {
 
       await page.locator(`${DASH} [data-test="project-band"]`).scrollIntoViewIfNeeded()
       const reload = page.waitForRequest((r) => r.url().includes('/dashboardapi/v1.0/statistic'))
-      await pullDown(page, `${DASH} .van-pull-refresh__track`)
+      await replayInBrowser(page, page.locator(`${DASH} .van-pull-refresh__track`), pullDown())
       await reload
       await page.waitForSelector(`${DASH} .van-pull-refresh__head .van-loading`, { state: 'hidden' })
       await expect.poll(() => page.locator(`${DASH} [data-test="chart-avgAge"]`).count()).toBe(0)

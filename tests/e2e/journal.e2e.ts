@@ -2,6 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { openApp, signInThroughScreen, stopPreview, tap } from './support'
+import { swipeLeft } from '../support/gestures'
+import { replayInBrowser } from '../support/touchBrowser'
 
 afterAll(stopPreview)
 
@@ -20,21 +22,6 @@ async function writeEntry(page: Page, text: string, how: 'save' | 'publish'): Pr
   if (how === 'save') await tap(page, `${PUBLISH} [data-test="publish-save"]`)
   else await tap(page, `${PUBLISH} [data-title-button="0"]`)
   await page.waitForSelector(PUBLISH, { state: 'detached' })
-}
-
-/** A finger drag to the left across the card's track. */
-async function swipeLeft(page: Page, selector: string, distance: number): Promise<void> {
-  await page.locator(selector).first().evaluate((track, d) => {
-    const r = track.getBoundingClientRect()
-    const y = r.top + r.height / 2
-    const start = r.right - 20
-    const touch = (x: number) => new Touch({ identifier: 1, target: track, clientX: x, clientY: y })
-    const fire = (type: string, x: number, active: boolean) =>
-      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: active ? [touch(x)] : [], changedTouches: [touch(x)] }))
-    fire('touchstart', start, true)
-    for (let step = 1; step <= 5; step++) fire('touchmove', start - (d * step) / 5, true)
-    fire('touchend', start - d, false)
-  }, distance)
 }
 
 describe('construction journal in Chromium', () => {
@@ -56,7 +43,7 @@ describe('construction journal in Chromium', () => {
       await writeEntry(page, saved, 'save')
       await expect.poll(() => page.locator(mine).first().textContent()).toContain(saved)
 
-      await swipeLeft(page, `${mine} .swipe-card__track`, 200)
+      await replayInBrowser(page, page.locator(`${mine} .swipe-card__track`), swipeLeft(200))
       await expect.poll(() => page.locator(mine).first().getAttribute('data-shift')).toBe('160')
       await page.screenshot({ path: 'test-results/journal-swipe.png' })
       await page.locator(mine).first().locator('[data-test="swipe-delete"]').tap()

@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { stopPreview } from './support'
 import { openMenuEntry, openSignedIn } from './signedIn'
+import { tapAt } from '../support/gestures'
+import { replayInBrowser } from '../support/touchBrowser'
 
 afterAll(stopPreview)
 
@@ -30,8 +32,7 @@ describe('materials page in Chromium', () => {
       expect(Math.round(box.width)).toBe(Math.round((680 * 390) / 750))
       expect(Math.round(box.height)).toBe(Math.round((520 * 390) / 750))
       // the grid keeps 44 px left and 16 px right; 13 days span it end to end
-      const x = box.x + 44 + (3 * (box.width - 60)) / 12
-      await page.touchscreen.tap(x, box.y + box.height * 0.7)
+      await replayInBrowser(page, chart, tapAt((b) => [b.x + 44 + (3 * (b.width - 60)) / 12, b.y + b.height * 0.7]))
       await expect.poll(() => page.locator(`${MATERIAL} [data-test="echart"] div`).filter({ hasText: '07-04 使用量:120' }).count()).toBeGreaterThan(0)
       await page.screenshot({ path: 'test-results/materials-tooltip.png' })
 

@@ -1,23 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { openApp, signInThroughScreen, stopPreview, tap } from './support'
+import { pullDown } from '../support/gestures'
+import { replayInBrowser } from '../support/touchBrowser'
 
 afterAll(stopPreview)
-
-/** A finger pulling the screen's content down from its top. */
-async function pullDown(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    const x = r.left + r.width / 2
-    const touch = (y: number) => new Touch({ identifier: 2, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
-    const fire = (type: string, y: number, active: boolean) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: active ? [touch(y)] : [], changedTouches: [touch(y)] }))
-    const top = r.top + 10
-    fire('touchstart', top, true)
-    for (let i = 1; i <= 10; i++) fire('touchmove', top + i * 25, true)
-    fire('touchend', top + 250, false)
-  })
-}
 
 describe('pull-down refresh in Chromium', () => {
   it('reloads a list whose route enables it, and the indicator goes away when the reload ends', async () => {
@@ -31,7 +17,7 @@ describe('pull-down refresh in Chromium', () => {
       await page.locator(`${list} [data-test="diary-card"]`).first().waitFor()
       await page.waitForSelector('.van-toast--loading', { state: 'hidden' })
       const reload = page.waitForRequest((r) => r.url().includes('ConstructionJournal/Paging'))
-      await pullDown(page, `${list} .van-pull-refresh__track`)
+      await replayInBrowser(page, page.locator(`${list} .van-pull-refresh__track`), pullDown())
       await reload
       await page.waitForSelector(`${list} .van-pull-refresh__head .van-loading`, { state: 'hidden' })
       expect(app.consoleErrors).toEqual([])

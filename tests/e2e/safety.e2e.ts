@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { scrollToEnd, stopPreview } from './support'
 import { openMenuEntry, openSignedIn } from './signedIn'
+import { tapAt } from '../support/gestures'
+import { replayInBrowser } from '../support/touchBrowser'
 
 afterAll(stopPreview)
 
@@ -25,8 +27,7 @@ describe('early warnings and vehicle gate in Chromium', () => {
       await page.screenshot({ path: 'test-results/early-warning.png' })
       await page.setViewportSize({ width: 390, height: 844 })
       // both curves answer at a touched day
-      const box = (await chart.boundingBox())!
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.6)
+      await replayInBrowser(page, chart, tapAt((b) => [b.x + b.width / 2, b.y + b.height * 0.6]))
       const tip = chart.locator('div').filter({ hasText: '未戴安全帽:' }).filter({ hasText: '区域入侵:' })
       await expect.poll(() => tip.count()).toBeGreaterThan(0)
 

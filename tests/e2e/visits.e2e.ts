@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, scrollToEnd, signInThroughScreen, stopPreview, tap } from './support'
+import { swipeLeft } from '../support/gestures'
+import { replayInBrowser } from '../support/touchBrowser'
 
 afterAll(stopPreview)
 
@@ -8,21 +10,6 @@ const BOOKING = '[data-route="/pages/gzt/person/reserve"]'
 const SEARCH = '[data-route="/pages/gzt/person/reserve-search"]'
 const PASS = '[data-route="/pages/tabBar/list/detail"]'
 const cards = `${BOOKING} [data-test="reserve-records"] [data-test="swipe-card"]`
-
-/** A finger drag to the left across an element. */
-export async function swipeLeft(page: Page, selector: string, distance: number): Promise<void> {
-  await page.locator(selector).first().evaluate((el, d) => {
-    const r = el.getBoundingClientRect()
-    const y = r.top + r.height / 2
-    const start = r.right - 20
-    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    const fire = (type: string, x: number, active: boolean) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: active ? [touch(x)] : [], changedTouches: [touch(x)] }))
-    fire('touchstart', start, true)
-    for (let step = 1; step <= 5; step++) fire('touchmove', start - (d * step) / 5, true)
-    fire('touchend', start - d, false)
-  }, distance)
-}
 
 /** Picks date and time in the open picker group: the first option after today's, then confirm. */
 async function pickTime(page: Page, field: string, hour: string): Promise<void> {
@@ -78,7 +65,7 @@ describe('visit booking in Chromium', () => {
       const mine = page.locator(cards, { hasText: chosen }).first()
       await expect.poll(() => mine.locator('[data-test="visit-status"]').textContent()).toBe('待审核')
 
-      await swipeLeft(page, `${cards}:has-text("${chosen}") .swipe-card__track`, 120)
+      await replayInBrowser(page, page.locator(`${cards}:has-text("${chosen}") .swipe-card__track`), swipeLeft(120))
       await expect.poll(() => mine.getAttribute('data-shift')).toBe('80')
       await page.waitForSelector('.van-toast', { state: 'hidden' })
       await page.screenshot({ path: 'test-results/visit-records-swiped.png' })

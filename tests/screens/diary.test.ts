@@ -14,6 +14,8 @@ import { STORED_PICTURES_MISSING } from '@/common/chooseImage'
 import { journalStateFor, type StoredJournalEntry } from '../../mock-platform/seed-journal'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
+import { swipeLeft } from '../support/gestures'
+import { replayInDom } from '../support/touchDom'
 import { flush, mountScreen, photoOf, RIVERSIDE, useSignedIn } from '../support/screenKit'
 
 const fake = useFakePlatform()
@@ -204,23 +206,19 @@ describe('swipe to reveal', () => {
     expect([g.shiftOf('a'), g.shiftOf('b')]).toEqual([0, 0])
   })
 
-  function swipe(el: { trigger(name: string, init?: object): Promise<void> }, from: number, to: number) {
-    return el
-      .trigger('touchstart', { touches: [{ clientX: from }] })
-      .then(() => el.trigger('touchmove', { touches: [{ clientX: to }] }))
-      .then(() => el.trigger('touchend', { touches: [], changedTouches: [{ clientX: to }] }))
-  }
+  // a card 320 px wide: the finger goes down at 300
+  const swipe = (el: { element: Element }, distance: number) => replayInDom(el.element, swipeLeft(distance), { box: { x: 0, y: 0, width: 320, height: 80 } })
 
   it('the card follows the finger and its buttons say which was tapped', async () => {
     const group = createSwipeGroup()
     const w = mount(SwipeCard, { props: { group, swipeKey: 'a' }, slots: { default: '<p>entry</p>' } })
-    await swipe(w.get('.swipe-card__track'), 300, 150)
+    await swipe(w.get('.swipe-card__track'), 150)
     expect(w.get('.swipe-card__track').attributes('style')).toContain('translateX(-160px)')
     await w.get('[data-test="swipe-delete"]').trigger('click')
     await w.get('[data-test="swipe-edit"]').trigger('click')
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['delete', 'edit']))
     const still = mount(SwipeCard, { props: { group, swipeKey: 'b', enabled: false, actions: false } })
-    await swipe(still.get('.swipe-card__track'), 300, 100)
+    await swipe(still.get('.swipe-card__track'), 200)
     expect(group.shiftOf('b')).toBe(0)
     expect(still.find('[data-test="swipe-delete"]').exists()).toBe(false)
   })
@@ -234,7 +232,7 @@ describe('swipe to reveal', () => {
       const cards = w.get(`[data-test="diary-list-${tab}"]`).findAll('[data-test="swipe-card"]')
       const seen: string[] = []
       for (const c of cards) {
-        await swipe(c.get('.swipe-card__track'), 300, 100)
+        await swipe(c.get('.swipe-card__track'), 200)
         seen.push(c.attributes('data-shift') ?? '')
       }
       return seen

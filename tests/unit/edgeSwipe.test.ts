@@ -2,34 +2,40 @@
 
 import { describe, expect, it } from 'vitest'
 import { createEdgeSwipe } from '@/app/edgeSwipe'
+import { edgeSwipe, stroke, type Gesture } from '../support/gestures'
 
-const WIDTH = 390
+const WINDOW = { x: 0, y: 0, width: 390, height: 844 }
 
-/** Replays a finger from `from` to `to` in `ms`, in five moves; counts the back actions. */
-function replay(from: [number, number], to: [number, number], ms: number): number {
+/** Replays the gesture's points on the window; counts the back actions. */
+function replay(gesture: Gesture): number {
   let now = 0
   let backs = 0
-  const swipe = createEdgeSwipe({ width: () => WIDTH, now: () => now, onBack: () => backs++ })
-  swipe.start(...from)
-  for (let i = 1; i <= 5; i++) {
-    now = (ms * i) / 5
-    swipe.move(from[0] + ((to[0] - from[0]) * i) / 5, from[1] + ((to[1] - from[1]) * i) / 5)
+  const swipe = createEdgeSwipe({ width: () => WINDOW.width, now: () => now, onBack: () => backs++ })
+  const [down, ...moves] = gesture(WINDOW)
+  swipe.start(down!.x, down!.y)
+  for (const p of moves) {
+    now = p.at
+    swipe.move(p.x, p.y)
   }
-  swipe.end(...to)
+  const lift = moves.at(-1) ?? down!
+  swipe.end(lift.x, lift.y)
   return backs
 }
 
 describe('swipe back from the left edge', () => {
-  it.each<[string, [number, number], [number, number], number, number]>([
-    ['from the edge across a third of the width, slowly', [8, 400], [8 + WIDTH / 3, 410], 900, 1],
-    ['from 20 px, the last point of the edge', [20, 400], [160, 400], 900, 1],
-    ['a flick from the edge, short but fast', [5, 400], [70, 404], 80, 1],
-    ['from 21 px: not the edge', [21, 400], [300, 400], 900, 0],
-    ['from the edge, too short and slow', [5, 400], [100, 400], 900, 0],
-    ['a flick too short to count', [5, 400], [35, 400], 20, 0],
-    ['from the edge but mostly downwards (a scroll)', [5, 300], [140, 600], 900, 0],
-    ['from the edge to the left', [15, 400], [0, 400], 100, 0],
-  ])('%s', (_name, from, to, ms, backs) => {
-    expect(replay(from, to, ms)).toBe(backs)
+  it.each<[string, Gesture, number]>([
+    ['from the edge across a third of the width, slowly', stroke([8, 400], [8 + WINDOW.width / 3, 410], { ms: 900 }), 1],
+    ['from 20 px, the last point of the edge', stroke([20, 400], [160, 400], { ms: 900 }), 1],
+    ['a flick from the edge, short but fast', stroke([5, 400], [70, 404], { ms: 80 }), 1],
+    ['from 21 px: not the edge', stroke([21, 400], [300, 400], { ms: 900 }), 0],
+    ['from the edge, too short and slow', stroke([5, 400], [100, 400], { ms: 900 }), 0],
+    ['a flick too short to count', stroke([5, 400], [35, 400], { ms: 20 }), 0],
+    ['from the edge but mostly downwards (a scroll)', stroke([5, 300], [140, 600], { ms: 900 }), 0],
+    ['from the edge to the left', stroke([15, 400], [0, 400], { ms: 100 }), 0],
+    // the browser test's gestures: short of a third of the width, then past it
+    ['the browser test\'s short swipe', edgeSwipe(100), 0],
+    ['the browser test\'s long swipe', edgeSwipe(160), 1],
+  ])('%s', (_name, gesture, backs) => {
+    expect(replay(gesture)).toBe(backs)
   })
 })
