@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { openApp, signInOverHttp, stopPreview, tap } from './support'
+import { openApp, stopPreview, tap } from './support'
+import { signInForStore } from '../support/signIn'
 
 afterAll(stopPreview)
 
@@ -18,7 +19,7 @@ describe('app shell in Chromium', () => {
 
   it('resumes a stored session and switches between the three tabs without a console error', async () => {
     const probe = await openApp()
-    const session = await signInOverHttp(probe.baseUrl, 'demo', 'Demo@2026')
+    const session = await signInForStore(probe.baseUrl, 'demo', 'Demo@2026')
     await probe.close()
     const app = await openApp({
       storage: { ...session, userTypeSelect: 'project', project: { project_id: 'p-001', project_name: '示范项目' } },

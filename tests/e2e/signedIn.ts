@@ -1,16 +1,14 @@
 // A project account already signed in, as an earlier run left the store: the app resumes on the
 // collaboration tab of the demo project without going through the sign-in screen.
-import { createSeed } from '../../mock-platform/seed'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
-import { appUrl, openApp, signInOverHttp, type AppUnderTest } from './support'
+import { signInForStore, userInfoOf } from '../support/signIn'
+import { appUrl, openApp, type AppUnderTest } from './support'
 
 export const RIVERSIDE = { project_id: PROJECT_RIVERSIDE_ID, project_name: '滨江花园二期住宅工程' }
 
 export async function openSignedIn(userName = 'xmdemo', extra: Record<string, unknown> = {}): Promise<AppUnderTest> {
-  const session = await signInOverHttp(await appUrl(), userName, 'Demo@2026')
-  const a = createSeed().accounts.find((x) => x.userName === userName)!
-  const userInfo = { Code: a.code, Email: a.email, UserId: a.userId, Name: a.realName, Mobile: a.mobile, userName }
-  const app = await openApp({ storage: { ...session, userTypeSelect: 'project', project: RIVERSIDE, userInfo, ...extra } })
+  const session = await signInForStore(await appUrl(), userName, 'Demo@2026')
+  const app = await openApp({ storage: { ...session, userTypeSelect: 'project', project: RIVERSIDE, userInfo: userInfoOf(userName), ...extra } })
   await app.page.waitForSelector('.tab-bar', { timeout: 15000 })
   return app
 }

@@ -5,8 +5,7 @@ import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { preview, type PreviewServer } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { aesEncryptBase64, rsaEncryptBase64 } from '../../src/platform/crypto'
-import { defaultSettings } from '../../src/common/settings'
+import { answerFromServer } from '../support/signIn'
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -91,47 +90,6 @@ export async function openApp(opts: { storage?: Record<string, unknown>; args?: 
   }
 }
 
-async function getJson(url: string, init?: RequestInit): Promise<{ code: string; msg: string; data: Record<string, unknown> }> {
-  const res = await fetch(url, init)
-  return (await res.json()) as { code: string; msg: string; data: Record<string, unknown> }
-}
-
-/** The captcha answer the fake holds for a key. */
-export async function captchaAnswer(baseUrl: string, codeKey: string): Promise<string> {
-  const r = (await (await fetch(`${baseUrl}/__fake/captcha/${encodeURIComponent(codeKey)}`)).json()) as { answer: string }
-  return r.answer
-}
-
-/** Signs in over HTTP as the app does; returns the store values a signed-in app keeps. */
-export async function signInOverHttp(baseUrl: string, userName: string, password: string): Promise<Record<string, unknown>> {
-  const api = `${baseUrl}/api/v1.0/`
-  const captcha = await getJson(`${api}Account/getVerifyCode`)
-  const codeKey = String(captcha.data.codeKey)
-  const key = await getJson(`${api}Account/GetRsaPublicKey`)
-  const body = {
-    userName: aesEncryptBase64(defaultSettings.userNameKey, userName),
-    password: rsaEncryptBase64(String(key.data.rsaPublicKey), password),
-    Code: await captchaAnswer(baseUrl, codeKey),
-    codeKey,
-  }
-  const login = await getJson(`${api}Account/LoginByVerifyCode`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-    body: JSON.stringify(body),
-  })
-  if (login.code !== '00000') throw new Error(`sign-in refused: ${login.msg}`)
-  const t = login.data
-  return {
-    access_token: t.token,
-    sessionToken: t.sessionToken,
-    tokenExpireTime: t.tokenExpireTime,
-    token_flag: true,
-    organizationId: t.organizationId,
-    organizationName: t.organizationName,
-    userType: t.userType,
-  }
-}
-
 /** Taps at the centre of an element, as a finger would. */
 export async function tap(page: Page, selector: string): Promise<void> {
   await page.locator(selector).first().tap()
@@ -145,7 +103,7 @@ export async function signInThroughScreen(page: Page, baseUrl: string, userName:
   await page.waitForSelector('[data-test="login-captcha"] img, img[data-test="login-captcha"]')
   await page.locator('[data-test="login-username"] input').fill(userName)
   await page.locator('[data-test="login-password"] input').fill(password)
-  await page.locator('[data-test="login-code"] input').fill(await captchaAnswer(baseUrl, reply.data.codeKey))
+  await page.locator('[data-test="login-code"] input').fill((await answerFromServer(baseUrl)(reply.data.codeKey)) ?? '')
   await tap(page, '[data-test="login-agree"]')
   if (screenshot) await page.screenshot({ path: screenshot })
   await tap(page, '[data-test="login-submit"]')

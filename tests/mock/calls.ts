@@ -1,8 +1,7 @@
 // Plain fetch calls against the fake, shaped the way the app sends them.
 
-import { aesEncryptBase64, rsaEncryptBase64 } from '@/platform/crypto'
-import { defaultSettings } from '@/common/settings'
-import type { FakeControl, ReplyEnvelope, TokenSet } from '../../mock-platform'
+import type { FakeControl, ReplyEnvelope } from '../../mock-platform'
+import { signInOverHttp, type SignInForm } from '../support/signIn'
 
 export const BASE = 'https://platform.velmar.test'
 export const api = (path: string, base = BASE) => `${base}/api/v1.0/${path}`
@@ -28,27 +27,7 @@ export async function postJson<T = unknown>(path: string, data: unknown, token?:
   return settle<T>(await fetch(api(path, base), { method: 'POST', headers, body: JSON.stringify(data) }))
 }
 
-export interface SignInForm {
-  userName: string
-  password: string
-  /** The captcha answer; the live one when absent. */
-  code?: (answer: string) => string
-  userNameKey?: string
-  /** Replaces the server's public key, to encrypt under a key the server does not hold. */
-  rsaPublicKey?: string
-}
-
-/** The sign-in screen's road: captcha, public key, encrypted credentials. */
-export async function signIn(control: FakeControl, form: SignInForm, base = BASE) {
-  const captcha = await get<{ codeBase64String: string; codeKey: string }>('Account/getVerifyCode', undefined, base)
-  const { codeKey } = captcha.body.data
-  const answer = control.captchaAnswer(codeKey) ?? ''
-  const key = await get<{ rsaPublicKey: string }>('Account/GetRsaPublicKey', undefined, base)
-  const body = {
-    userName: aesEncryptBase64(form.userNameKey ?? defaultSettings.userNameKey, form.userName),
-    password: rsaEncryptBase64(form.rsaPublicKey ?? key.body.data.rsaPublicKey, form.password),
-    Code: form.code ? form.code(answer) : answer,
-    codeKey,
-  }
-  return { codeKey, body, reply: await postJson<TokenSet>('Account/LoginByVerifyCode', body, undefined, base) }
+/** The sign-in screen's road against the in-process fake, the captcha answer read from its control. */
+export function signIn(control: FakeControl, form: SignInForm, base = BASE) {
+  return signInOverHttp({ base, answer: (codeKey) => control.captchaAnswer(codeKey) }, form)
 }

@@ -6,7 +6,8 @@ import { defaultSettings } from '@/common/settings'
 import { CAPTCHA_CELL, CAPTCHA_FONT } from '../../mock-platform/captcha'
 import { DEMO_PASSWORD, ORG_EAST_ID, ORG_SOUTH_ID } from '../../mock-platform'
 import { useFakePlatform } from '../support/fakeServer'
-import { get, postJson, signIn } from './calls'
+import { signInOverHttp } from '../support/signIn'
+import { BASE, get, postJson, signIn } from './calls'
 
 const fake = useFakePlatform()
 
@@ -151,18 +152,19 @@ describe('captcha', () => {
 
   it('expires after five minutes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const key = (await get<{ rsaPublicKey: string }>('Account/GetRsaPublicKey')).body.data.rsaPublicKey
-    const { codeKey } = (await get<{ codeKey: string }>('Account/getVerifyCode')).body.data
-    const answer = fake.control.captchaAnswer(codeKey) ?? ''
-    vi.advanceTimersByTime(5 * 60 * 1000 - 1)
-    expect(fake.control.captchaAnswer(codeKey)).toBe(answer)
-    vi.advanceTimersByTime(1)
-    const late = await postJson('Account/LoginByVerifyCode', {
-      userName: aesEncryptBase64(defaultSettings.userNameKey, 'demo'),
-      password: rsaEncryptBase64(key, DEMO_PASSWORD),
-      Code: answer,
-      codeKey,
-    })
+    const { reply: late } = await signInOverHttp(
+      {
+        base: BASE,
+        answer: (codeKey) => {
+          const answer = fake.control.captchaAnswer(codeKey) ?? ''
+          vi.advanceTimersByTime(5 * 60 * 1000 - 1)
+          expect(fake.control.captchaAnswer(codeKey)).toBe(answer)
+          vi.advanceTimersByTime(1)
+          return answer
+        },
+      },
+      { userName: 'demo', password: DEMO_PASSWORD },
+    )
     expect(late.body.msg).toBe('验证码已失效，请重新获取')
   })
 })

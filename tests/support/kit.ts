@@ -18,6 +18,7 @@ import { isProjectLevel, storeTokenSet, writeKey } from '@/common/sessionStore'
 import type { TokenSet } from '../../mock-platform'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform, type FakePlatformInTest } from './fakeServer'
+import { userInfoOf } from './signIn'
 
 /** A Monday morning on site: every test clock starts here unless a test names another time. */
 export const START = new Date(2026, 2, 16, 8, 0, 0)
@@ -150,8 +151,7 @@ export interface SignedInOptions {
 /** As useTestSession, with the user's details and `project` stored and `tab` shown, as the tabs are reached. */
 export function useSignedIn(fake: FakePlatformInTest, o: SignedInOptions, use: (p: TestPlatform) => void): { open: OpenScreen } {
   return useTestSession(fake, { account: o.account }, (p) => {
-    const a = fake.db.accounts.find((x) => x.userName === o.account)!
-    writeKey('userInfo', { Code: a.code, Email: a.email, UserId: a.userId, Name: a.realName, Mobile: a.mobile, userName: o.account })
+    writeKey('userInfo', userInfoOf(o.account, fake.db.accounts))
     if (o.project) writeKey('project', o.project)
     p.nav.switchTab(o.tab)
     p.nav.attach(p.nav.current()!, {})
