@@ -39,6 +39,8 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       'vant',
+      // the component resolver imports every Vant component from here, its style by component
+      'vant/es',
       'vant/es/button',
       'vant/es/button/style/index',
       'vant/es/cell',
@@ -85,6 +87,18 @@ export default defineConfig({
       'vant/es/tabs/style/index',
       'vant/es/time-picker',
       'vant/es/time-picker/style/index',
+      'vant/es/calendar',
+      'vant/es/calendar/style/index',
+      'vant/es/checkbox-group',
+      'vant/es/checkbox-group/style/index',
+      'vant/es/collapse',
+      'vant/es/collapse/style/index',
+      'vant/es/collapse-item',
+      'vant/es/collapse-item/style/index',
+      'vant/es/swipe',
+      'vant/es/swipe/style/index',
+      'vant/es/swipe-item',
+      'vant/es/swipe-item/style/index',
       'vant/es/image-preview',
       'vant/es/image-preview/style/index',
       'vant/es/toast',

@@ -47,8 +47,18 @@ export async function stopPreview(): Promise<void> {
   server = null
 }
 
-export async function openApp(opts: { storage?: Record<string, unknown>; args?: string[]; permissions?: string[] } = {}): Promise<AppUnderTest> {
-  const baseUrl = await previewServer()
+export interface OpenOptions {
+  storage?: Record<string, unknown>
+  args?: string[]
+  permissions?: string[]
+  /** Another server than the built app's preview (the dev server). */
+  baseUrl?: string
+  /** Listeners that must be on the page before it loads. */
+  beforeLoad?: (page: Page) => void
+}
+
+export async function openApp(opts: OpenOptions = {}): Promise<AppUnderTest> {
+  const baseUrl = opts.baseUrl ?? (await previewServer())
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -76,6 +86,7 @@ export async function openApp(opts: { storage?: Record<string, unknown>; args?: 
     if (m.type() === 'error') consoleErrors.push(m.text())
   })
   page.on('pageerror', (e) => consoleErrors.push(e.message))
+  opts.beforeLoad?.(page)
   await page.goto(baseUrl)
   return {
     baseUrl,
