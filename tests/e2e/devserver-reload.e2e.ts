@@ -97,6 +97,12 @@ function watch(page: Page): Watched {
   return { page, settle: quiet(page), reloads }
 }
 
+/** The dependencies the dev server has bundled or is bundling. */
+function bundled(): string[] {
+  const m = server.environments.client.depsOptimizer?.metadata
+  return m ? [...Object.keys(m.optimized), ...Object.keys(m.discovered)] : []
+}
+
 const RIVERSIDE = { project_id: PROJECT_RIVERSIDE_ID, project_name: '滨江花园二期住宅工程' }
 const MARK = 'window.velmarFirstLoad = true'
 const MARKED = 'window.velmarFirstLoad === true'
@@ -126,6 +132,7 @@ describe('npm start, first run', () => {
           await w.page.evaluate(MARK)
         }),
       )
+      const first = new Set(bundled())
       const routes = await builtRoutes(watched[0]!.page)
       expect(routes.length).toBeGreaterThan(100)
       // the sign-in and welcome screens last: they may end the window's session
@@ -141,8 +148,10 @@ describe('npm start, first run', () => {
       await Promise.all(watched.map((w, i) => openAll(w, signInLast(share(i)))))
       expect(unopened).toEqual([])
       const survived = await Promise.all(watched.map((w) => w.page.evaluate(MARKED)))
+      // a dependency bundled only now names what optimizeDeps.include misses, reload or not
+      const late = [...new Set(bundled())].filter((d) => !first.has(d))
       const rebundled = serverLog.filter((m) => /dependenc(y|ies) optimized|optimized dependencies changed/.test(m))
-      expect({ survived, reloads: watched.flatMap((w) => w.reloads), rebundled }).toEqual({ survived: watched.map(() => true), reloads: [], rebundled: [] })
+      expect({ survived, reloads: watched.flatMap((w) => w.reloads), late, rebundled }).toEqual({ survived: watched.map(() => true), reloads: [], late: [], rebundled: [] })
     } finally {
       await Promise.all(apps.map((a) => a.close()))
     }

@@ -2,6 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { stopPreview } from './support'
 import { openMenuEntry, openSignedIn } from './signedIn'
 import { createWorkforceState } from '../../mock-platform/seed-workforce'
+import { tapAt } from '../support/gestures'
+import { replayInBrowser } from '../support/touchBrowser'
 
 afterAll(stopPreview)
 
@@ -103,8 +105,7 @@ describe('month hours and attendance charts in Chromium', () => {
       expect(await page.locator(`${CHARTS} .charts__tab.is-active`).allTextContents()).toEqual(['班组'])
       // the drawn curves are the teams': a touched day names each of them
       const [a, b, c] = createWorkforceState().teams.map((t) => t.name)
-      const box = (await chart.boundingBox())!
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.6)
+      await replayInBrowser(page, chart, tapAt((b) => [b.x + b.width / 2, b.y + b.height * 0.6]))
       const tip = chart.locator('div').filter({ hasText: `${a}:` }).filter({ hasText: `${b}:` }).filter({ hasText: `${c}:` })
       await expect.poll(() => tip.count()).toBeGreaterThan(0)
       await page.screenshot({ path: 'test-results/attendance-charts.png' })
