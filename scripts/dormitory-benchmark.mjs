@@ -74,6 +74,8 @@ try {
   const OVERVIEW = '[data-route="/pages/gzt/room/retrieval"]'
   const shortcut = page.locator('[data-route="/pages/xz/index"] [data-test="shortcut"]', { hasText: '宿舍查询' })
   await shortcut.waitFor()
+  // the harness's own page scripts compile here, not inside a measured step
+  await page.waitForFunction(() => true)
   await page.evaluate(() => {
     window.__longTasks = []
     new PerformanceObserver((list) => {
