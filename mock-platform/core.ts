@@ -140,6 +140,8 @@ export interface RouteSpec<S> {
   /** How a POST sends its parameters; JSON unless said otherwise. */
   body?: 'json' | 'form' | 'multipart'
   params?: ParamSchema
+  /** For a write into a project: the parameter naming it. Only the project's members may write there. */
+  project?: string
   handle(call: Call<S>): Reply | Promise<Reply>
 }
 

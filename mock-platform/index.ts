@@ -3,6 +3,7 @@
 
 import type { HttpHandler } from 'msw'
 import { defaultSettings } from '../src/common/settings'
+import { membersOnly } from './access'
 import { CaptchaStore } from './captcha'
 import { EndpointKit, type FakeContext, type StateHolder, type FakeOptions, type Failure, type HandlerModule, type LoggedRequest } from './core'
 import { createSeed, findAccount, findOrganization, homeOrganization, type Account, type Seed } from './seed'
@@ -82,7 +83,7 @@ export function createFakePlatform(overrides: Partial<FakeOptions> = {}): FakePl
     captchas,
     options,
     state,
-    route: (spec) => kit.build(spec, true),
+    route: (spec) => kit.build(membersOnly(ctx, spec), true),
     publicRoute: (spec) => kit.build(spec, false),
     onReset: (fn) => resetters.push(fn),
   }
