@@ -66,7 +66,6 @@ export function createFakePlatform(overrides: Partial<FakeOptions> = {}): FakePl
   const sessions = new SessionStore(options)
   const captchas = new CaptchaStore(options.captchaLifetimeMs)
   const kit = new EndpointKit((token) => sessions.authorize(token))
-  const resetters: Array<() => void> = []
   const states = new Map<string, unknown>()
   let building = true
 
@@ -85,7 +84,6 @@ export function createFakePlatform(overrides: Partial<FakeOptions> = {}): FakePl
     state,
     route: (spec) => kit.build(membersOnly(ctx, spec), true),
     publicRoute: (spec) => kit.build(spec, false),
-    onReset: (fn) => resetters.push(fn),
   }
   const handlers = modules.flatMap((m) => m(ctx))
   building = false
@@ -117,7 +115,6 @@ export function createFakePlatform(overrides: Partial<FakeOptions> = {}): FakePl
       // In place, so every module that holds `db` sees the fresh data.
       Object.assign(db, createSeed())
       states.clear()
-      for (const fn of resetters) fn()
     },
   }
   return { handlers, db, control, options, state }

@@ -8,10 +8,12 @@ import { postFileBase64String } from '@/api/files'
 import { saveJournal, saveMeeting, type PostBody } from '@/api/journal'
 import { addFeedback } from '@/api/personal'
 import * as box from '@/api/powerBox'
+import { DORM_PATHS, saveDormRecord } from '@/api/dormitory'
 import { saveVisit } from '@/api/visitor'
 import { savePoints, saveViolation, saveViolationStatus } from '@/api/workforce'
 import { FOREIGN_PICTURE, NOT_PROJECT_MEMBER } from '../../mock-platform/access'
 import type { FileTypeKey } from '../../mock-platform/seed-files'
+import { regionId } from '../../mock-platform/seed-dormitory'
 import { boxId } from '../../mock-platform/seed-powerBox'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { DEMO_USER, violationId, violationState, XMDEMO_USER } from '../../mock-platform/seed-violations'
@@ -53,6 +55,20 @@ const WRITES: [string, (projectId: string) => Promise<Outcome<unknown>>][] = [
         { projectId, powerBox: projectId === PROJECT_METRO_ID ? 'PB2026M001' : boxId(1), socketResult: '1', leakageProtectorResult: '1', fuseResult: '1', earthingResult: '1' },
         png('check'),
       ),
+  ],
+  [
+    'ProjectRoom/SaveRegion',
+    (projectId) =>
+      saveDormRecord(DORM_PATHS.saveRegion, {
+        ...Object.fromEntries(['id', 'projectName', 'parentId', 'parentName', 'province', 'city', 'area', 'detailAddress', 'dormLongitude', 'dormLatitude'].map((k) => [k, ''])),
+        projectId,
+        regionName: '东区宿舍',
+        status: 1,
+      }),
+  ],
+  [
+    'ProjectRoom/savedorm',
+    (projectId) => saveDormRecord(DORM_PATHS.saveDorm, { id: '', projectId, projectName: '', regionId: regionId(1), dormName: '9号楼', dormManager: '', dormManagerPhone: '' }),
   ],
   // a waiting applicant on the riverside project, an authorised patroller on the metro one
   [
