@@ -50,6 +50,16 @@ describe('colours in views come from the theme', () => {
     expect(unlisted).toEqual([])
   })
 
+  it('every theme property a view uses is defined in the theme file', () => {
+    const defined = new Set([...readFileSync(join(ROOT, THEME_FILE), 'utf8').matchAll(/^\s*(--(?:color|space)-[a-z0-9-]+)\s*:/gm)].map((m) => m[1]))
+    const undefinedUses = files.flatMap((f) =>
+      [...new Set([...readFileSync(join(ROOT, f), 'utf8').matchAll(/var\((--(?:color|space)-[a-z0-9-]+)/g)].map((m) => m[1]!))]
+        .filter((name) => !defined.has(name))
+        .map((name) => `${f} ${name}`),
+    )
+    expect(undefinedUses).toEqual([])
+  })
+
   it('the allow table lists only colours still in use', () => {
     const stale = Object.entries(ALLOWED_COLOURS).flatMap(([file, colours]) => {
       const used = new Set(found.get(file) ?? [])
