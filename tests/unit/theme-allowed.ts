@@ -297,6 +297,9 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '#eee', // to convert
     '#fff', // to convert
   ],
+  'src/pages/gzt/bulletin/presence.vue': [
+    '#c0c4cc', // the grey edge mark of a project row of status 1
+  ],
   'src/pages/gzt/corp/corp.ts': [
     '#007aff', // to convert
     '#4cd964', // to convert
