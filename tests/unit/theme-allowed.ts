@@ -1,197 +1,58 @@
 // Hex colours each file may use: a colour a screen's design gives for one place, with that place named.
 // Everything else comes from the theme's custom properties in src/app/style.css.
 export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
-  'src/app/FeedbackLayer.vue': [
-    '#fff', // to convert
-  ],
   'src/app/ScreenFrame.vue': [
-    '#000000', // to convert
-    '#1a1a1a', // to convert
-    '#ffffff', // to convert
+    '#000000', // title text of a title bar in the default style: black
   ],
   'src/common/dashboardCharts.ts': [
-    '#17a673', // to convert
-    '#1b8fb8', // to convert
-    '#2f6fde', // to convert
-    '#2fc25b', // to convert
-    '#3c5a7a', // to convert
-    '#7451d8', // to convert
-    '#8a6d1f', // to convert
-    '#9fdcc4', // to convert
-    '#a2d6ea', // to convert
-    '#a9c6f5', // to convert
-    '#b0c1d4', // to convert
-    '#c2455e', // to convert
-    '#c8b8f2', // to convert
-    '#e07b24', // to convert
-    '#e3cf96', // to convert
-    '#ee6666', // to convert
-    '#eeb0bd', // to convert
-    '#f15924', // to convert
-    '#f5c99d', // to convert
-    '#ffffff', // to convert
+    '#17a673', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#1b8fb8', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#2f6fde', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#2fc25b', // the network gauge's track
+    '#3c5a7a', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#7451d8', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#8a6d1f', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#9fdcc4', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#a2d6ea', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#a9c6f5', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#b0c1d4', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#c2455e', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#c8b8f2', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#e07b24', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#e3cf96', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#ee6666', // the network gauge's share
+    '#eeb0bd', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#f15924', // the network gauge's title
+    '#f5c99d', // a bar chart's own dark and light shade (the chart is drawn from values)
+    '#ffffff', // white background of the bar charts, white borders of the ring slices
   ],
   'src/common/drilldown.ts': [
-    '#4cd964', // to convert
-    '#dd524d', // to convert
-    '#f0ad4e', // to convert
+    '#4cd964', // health code 1, green (the app's status green)
+    '#dd524d', // health code 3, red (the app's status red)
+    '#f0ad4e', // health code 2, orange (the app's status orange)
   ],
   'src/common/lineChart.ts': [
-    '#15b16c', // to convert
-    '#20a8e1', // to convert
-    '#ee1219', // to convert
-    '#f0f0f0', // to convert
-    '#f68b0b', // to convert
-    '#fdd44a', // to convert
+    '#15b16c', // line chart series colours, in series order
+    '#20a8e1', // line chart series colours, in series order
+    '#ee1219', // line chart series colours, in series order
+    '#f0f0f0', // the line chart's dashed y grid
+    '#f68b0b', // line chart series colours, in series order
+    '#fdd44a', // line chart series colours, in series order
   ],
   'src/common/routes.ts': [
-    '#0090ee', // to convert
-    '#009deb', // to convert
-    '#2c9bf9', // to convert
-    '#f2f1f5', // to convert
-    '#f8f8f8', // to convert
-    '#ffffff', // to convert
+    '#0090ee', // the pass's blue title bar
+    '#009deb', // the title-bar words "预览" and "上传"
+    '#2c9bf9', // the title-bar word "发布"
+    '#f2f1f5', // the tab bar's top border
+    '#f8f8f8', // window and default title-bar background
+    '#ffffff', // white title bar and tab bar
   ],
   'src/common/visits.ts': [
-    '#0278f1', // to convert
-    '#03a653', // to convert
-    '#b8b8b8', // to convert
-    '#bfbfbf', // to convert
-    '#ee0a24', // to convert
-    '#ff9900', // to convert
-    '#ffb400', // to convert
-  ],
-  'src/components/AnalysisBlock.vue': [
-    '#2f6fde', // to convert
-    '#333', // to convert
-    '#555', // to convert
-    '#888', // to convert
-    '#eaf1ff', // to convert
-    '#f6f7fb', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/BoxCheckItems.vue': [
-    '#333', // to convert
-    '#f2f2f2', // to convert
-  ],
-  'src/components/BoxDayRow.vue': [
-    '#07c160', // to convert
-    '#333', // to convert
-    '#666', // to convert
-    '#ee0a24', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/BoxHeader.vue': [
-    '#333', // to convert
-    '#666', // to convert
-    '#eef1f4', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/CollapsibleBox.vue': [
-    '#333', // to convert
-    '#999', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/ComboBox.vue': [
-    '#333', // to convert
-    '#606266', // to convert
-    '#999', // to convert
-    '#c0c4cc', // to convert
-    '#dcdfe6', // to convert
-    '#e4e7ed', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/ContactList.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#eef3f8', // to convert
-    '#f2f2f2', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/ContactRoleView.vue': [
-    '#fff', // to convert
-  ],
-  'src/components/DashboardPanel.vue': [
-    '#2f6fde', // to convert
-    '#333', // to convert
-    '#666', // to convert
-    '#999', // to convert
-    '#f5f8ff', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/DocumentRows.vue': [
-    '#333', // to convert
-    '#f2f2f2', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/DormFormFrame.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#666', // to convert
-    '#ee0a24', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/FilterPanel.vue': [
-    '#1989fa', // to convert
-    '#333', // to convert
-    '#666', // to convert
-    '#f5f5f5', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/FilterTabs.vue': [
-    '#1989fa', // to convert
-    '#333', // to convert
-    '#eee', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/HourList.vue': [
-    '#15b16c', // to convert
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#666', // to convert
-    '#bbb', // to convert
-    '#f68b0b', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/LibraryFolder.vue': [
-    '#fff', // to convert
-  ],
-  'src/components/MonthListView.vue': [
-    '#1989fa', // to convert
-    '#333', // to convert
-    '#666', // to convert
-    '#ff976a', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/OrgTree.vue': [
-    '#1989fa', // to convert
-    '#323233', // to convert
-    '#969799', // to convert
-    '#dcdee0', // to convert
-    '#ebedf0', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/PagedList.vue': [
-    '#999', // to convert
-    '#ee0a24', // to convert
-  ],
-  'src/components/PagingListPage.vue': [
-    '#333', // to convert
-    '#666', // to convert
-    '#bbb', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/PassRecordsView.vue': [
-    '#07c160', // to convert
-    '#1989fa', // to convert
-    '#333', // to convert
-    '#666', // to convert
-    '#999', // to convert
-    '#ccc', // to convert
-    '#e5e5e5', // to convert
-    '#e8f3ff', // to convert
-    '#f2f2f2', // to convert
-    '#fff', // to convert
+    '#0278f1', // visit status word "待审核"
+    '#03a653', // visit status word "预约成功"
+    '#b8b8b8', // visit status word "取消"
+    '#bfbfbf', // visit status words "来访" and "离访"
+    '#ffb400', // visit status word "草稿" of the older list
   ],
   'src/components/PhotoTextEditor.vue': [
     '#1989fa', // to convert
@@ -201,187 +62,27 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '#fafafa', // to convert
     '#fff', // to convert
   ],
-  'src/components/PickerField.vue': [
-    '#333', // to convert
-    '#666', // to convert
-    '#bbb', // to convert
-    '#f0f0f0', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/PostCard.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#999', // to convert
-    '#e8f3fe', // to convert
-    '#f2f2f2', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/PrivacyPolicyText.vue': [
-    '#333', // to convert
-    '#666', // to convert
-  ],
-  'src/components/ProjectCard.vue': [
-    '#1a1a1a', // to convert
-    '#646566', // to convert
-    '#ee0a24', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/PullList.vue': [
-    '#999', // to convert
-    '#ee0a24', // to convert
-  ],
-  'src/components/RoomTypeText.vue': [
-    '#2c9bf9', // to convert
-    '#ee1219', // to convert
-    '#f68b0b', // to convert
-  ],
-  'src/components/SwipeCard.vue': [
-    '#1989fa', // to convert
-    '#ee0a24', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/UnitTeamBox.vue': [
-    '#1989fa', // to convert
-    '#333', // to convert
-    '#e5e5e5', // to convert
-    '#f3f3f3', // to convert
-  ],
-  'src/components/VideoPlayer.vue': [
-    '#000', // to convert
-  ],
-  'src/components/VisitActionButton.vue': [
-    '#ee0a24', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/VisitCard.vue': [
-    '#333', // to convert
-    '#666', // to convert
-    '#999', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/VisitPass.vue': [
-    '#0090ee', // to convert
-    '#333', // to convert
-    '#555', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/VisitRecordsView.vue': [
-    '#0278f1', // to convert
-    '#333', // to convert
-    '#999', // to convert
-    '#f4f4f4', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/VisitorMenu.vue': [
-    '#333', // to convert
-    '#999', // to convert
-    '#e5e5e5', // to convert
-    '#ee0a24', // to convert
-    '#f0f0f0', // to convert
-    '#f4f4f4', // to convert
-    '#fff', // to convert
-  ],
-  'src/components/WaitingDialog.vue': [
-    '#fff', // to convert
-  ],
-  'src/pages/center/index.vue': [
-    '#333', // to convert
-    '#fff', // to convert
-  ],
   'src/pages/gzt/attendance/attendatt.ts': [
-    '#f0f0f0', // to convert
-  ],
-  'src/pages/gzt/attendance/attendatt.vue': [
-    '#1989fa', // to convert
-    '#666', // to convert
-    '#eee', // to convert
-    '#fff', // to convert
+    '#f0f0f0', // the attendance chart's dashed y grid
   ],
   'src/pages/gzt/bulletin/presence.vue': [
     '#c0c4cc', // the grey edge mark of a project row of status 1
   ],
-  'src/pages/gzt/corp/corp.ts': [
-    '#007aff', // to convert
-    '#4cd964', // to convert
-    '#f0ad4e', // to convert
-  ],
-  'src/pages/gzt/corp/corp.vue': [
-    '#333', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/gzt/corp/corp_edit.vue': [
-    '#333', // to convert
-    '#999', // to convert
-    '#f0f0f0', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/gzt/corp/corp_keyPositions.vue': [
-    '#333', // to convert
-    '#666', // to convert
-    '#f2f4f7', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/gzt/diary/diary.vue': [
-    '#2c9bf9', // to convert
-    '#666', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/gzt/diary/material.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#5cb6ff', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/gzt/download/detail.vue': [
-    '#999', // to convert
-  ],
   'src/pages/gzt/earlywarning/earlyWarning.ts': [
-    '#15b16c', // to convert
-    '#20a8e1', // to convert
-    '#ee1219', // to convert
-    '#f0f0f0', // to convert
-    '#f68b0b', // to convert
-    '#fdd44a', // to convert
-  ],
-  'src/pages/gzt/earlywarning/earlyWarning.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#666', // to convert
-    '#eee', // to convert
-    '#f5f7fa', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/gzt/inOrOut/inorout.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#666', // to convert
-    '#c8c9cc', // to convert
-    '#eee', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/gzt/inOrOut/inoroutdetail.vue': [
-    '#333', // to convert
-    '#eee', // to convert
-    '#fff', // to convert
+    '#15b16c', // warning chart colour list, also the tiles' counts
+    '#20a8e1', // warning chart colour list, also the tiles' counts
+    '#ee1219', // warning chart colour list, also the tiles' counts
+    '#f0f0f0', // the warning chart's dashed y grid
+    '#f68b0b', // warning chart colour list, also the tiles' counts
+    '#fdd44a', // warning chart colour list, also the tiles' counts
   ],
   'src/pages/gzt/index.vue': [
     '#1a1a1a', // to convert
     '#333', // to convert
     '#fff', // to convert
   ],
-  'src/pages/gzt/lookVideo/lookvideo.vue': [
-    '#333', // to convert
-    '#bbb', // to convert
-    '#f2f2f2', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/gzt/lookVideo/lookvideoDetial.vue': [
-    '#000', // to convert
-    '#333', // to convert
-    '#fff', // to convert
-  ],
   'src/pages/gzt/person/abnormal.vue': [
-    '#C0272D', // count in a warning box's header
+    '#c0272d', // count in a warning box's header
   ],
   'src/pages/gzt/person/abnormal_list.ts': [
     '#dd524d', // the red rectangular stamps of the drill-down cards (the app's status red)
@@ -394,126 +95,17 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '#007aff', // the blue stamp of a card's hours
   ],
   'src/pages/gzt/room/statistics_su.ts': [
-    '#15B16C', // the one series colour of the dormitory line chart
-  ],
-  'src/pages/gzt/security/security.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#666', // to convert
-    '#eee', // to convert
-    '#f5f7fa', // to convert
-  ],
-  'src/pages/gzt/video/live.vue': [
-    '#000', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/gzt/video/video.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/gzt/video/videoJump.vue': [
-    '#999', // to convert
-  ],
-  'src/pages/gzt/video/video_preview.vue': [
-    '#000', // to convert
-    '#999', // to convert
+    '#15b16c', // the one series colour of the dormitory line chart
   ],
   'src/pages/gzt/work/dust.ts': [
-    '#ee1219', // to convert
-  ],
-  'src/pages/gzt/work/dust.vue': [
-    '#2c9bf9', // to convert
-    '#5cb6ff', // to convert
-    '#fff', // to convert
+    '#ee1219', // the dust chart's one series
   ],
   'src/pages/gzt/work/hydropower.ts': [
-    '#ee1219', // to convert
-  ],
-  'src/pages/gzt/work/hydropower.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#5cb6ff', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/gzt/work/spray_gzt.vue': [
-    '#333', // to convert
-    '#666', // to convert
-    '#eee', // to convert
-    '#f5f7fa', // to convert
-    '#fff', // to convert
+    '#ee1219', // the water and power chart's one series
   ],
   'src/pages/jdq/index.vue': [
-    '#0ce458', // to convert
-    '#333', // to convert
-    '#bbb9b5', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/main/login.vue': [
-    '#1a1a1a', // to convert
-    '#2c9bf9', // to convert
-    '#666', // to convert
-    '#999', // to convert
-    '#eef3fa', // to convert
-    '#f4f6f9', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/main/privacyPolicy.vue': [
-    '#fff', // to convert
-  ],
-  'src/pages/main/register.vue': [
-    '#333', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/main/userType.vue': [
-    '#16a085', // to convert
-    '#1a1a1a', // to convert
-    '#1e6fd9', // to convert
-    '#2c9bf9', // to convert
-    '#34c38f', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/main/welcome.vue': [
-    '#1e6fd9', // to convert
-    '#49aafe', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/project/organizational.vue': [
-    '#fff', // to convert
-  ],
-  'src/pages/project/project.vue': [
-    '#1989fa', // to convert
-    '#1a1a1a', // to convert
-    '#323233', // to convert
-    '#f5f6f8', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/project/projectEs.vue': [
-    '#f5f6f8', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/tabBar/yuyue/yuyue.vue': [
-    '#333', // to convert
-    '#999', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/txl/index.vue': [
-    '#1a1a1a', // to convert
-    '#333', // to convert
-    '#999', // to convert
-    '#bbb', // to convert
-    '#f2f2f2', // to convert
-    '#f8f8f8', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/wd/cache/cache.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#999', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/wd/clause/clause.vue': [
-    '#fff', // to convert
+    '#0ce458', // an online relay's dot
+    '#bbb9b5', // an offline relay's dot
   ],
   'src/pages/wd/feedback/feedbackAdd.vue': [
     '#333', // to convert
@@ -533,19 +125,6 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '#f2f2f2', // to convert
     '#fff', // to convert
   ],
-  'src/pages/wd/news/news.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#666', // to convert
-    '#999', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/wd/news/newsDetail.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#999', // to convert
-    '#fff', // to convert
-  ],
   'src/pages/wd/userinfo/userinfo.vue': [
     '#333', // to convert
     '#999', // to convert
@@ -558,12 +137,6 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '#f2f2f2', // to convert
     '#fff', // to convert
   ],
-  'src/pages/xm/index.vue': [
-    '#1989fa', // to convert
-    '#333', // to convert
-    '#999', // to convert
-    '#fff', // to convert
-  ],
   'src/pages/xz/index.vue': [
     '#1a1a1a', // to convert
     '#2c9bf9', // to convert
@@ -573,19 +146,13 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '#eee', // to convert
     '#fff', // to convert
   ],
-  'src/pages/yuyue/yuyue.vue': [
-    '#1989fa', // to convert
-    '#333', // to convert
-    '#f4f8ff', // to convert
-    '#fff', // to convert
-  ],
   'src/platform/navigation.ts': [
-    '#ffffff', // to convert
+    '#ffffff', // status bar set back to white when a screen closes
   ],
   'src/platform/scanner-web.ts': [
-    '#000', // to convert
+    '#000', // behind the browser scanner's camera view, drawn outside the app's theme
   ],
   'src/platform/web.ts': [
-    '#f8f8f8', // to convert
+    '#f8f8f8', // status bar colour before start-up sets it white
   ],
 }
