@@ -49,6 +49,8 @@ export default defineConfig({
       'vant/es/checkbox/style/index',
       'vant/es/date-picker',
       'vant/es/date-picker/style/index',
+      'vant/es/action-sheet',
+      'vant/es/action-sheet/style/index',
       'vant/es/dialog',
       'vant/es/dialog/style/index',
       'vant/es/field',

@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { PickedPhoto, PhotoPickOptions } from '@/platform/types'
+import { isPickCancelled, type PickedPhoto, type PhotoPickOptions } from '@/platform/types'
 import { postFileBase64String, queryFile, type FileTypeKey } from './fileService'
 import { isPictureBase64 } from './pictureBytes'
 
@@ -118,8 +118,10 @@ export interface ChooseImageResult {
   failed: boolean
 }
 
+export const PICK_FAILED = '选择图片失败'
+
 function pickOptions(size: PickerSize): PhotoPickOptions {
-  // no limit of our own: 9 is the picker's usual ceiling
+  // no count: the picker takes as many pictures as the user picks
   return { sizeType: size === 'full' ? ['original', 'compressed'] : ['compressed'], sourceType: ['album', 'camera'] }
 }
 
@@ -133,7 +135,9 @@ export async function chooseImage(o: ChooseImageOptions): Promise<ChooseImageRes
   let photos: PickedPhoto[]
   try {
     photos = await platform.camera.pick(pickOptions(o.size))
-  } catch {
+  } catch (e) {
+    // closing the picker is the user's own choice; anything else (no permission, no camera) is told
+    if (!isPickCancelled(e)) platform.feedback.toast({ title: PICK_FAILED, icon: 'none' })
     return { picked: 0, uploaded: 0, failed: false }
   }
   if (!Array.isArray(photos) || photos.length === 0) return { picked: 0, uploaded: 0, failed: false }

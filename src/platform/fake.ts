@@ -1,5 +1,6 @@
 import { mimeOf, sniffMime } from './sniff'
 import type { Camera, Device, DeviceInfo, Feedback, FileService, ModalOptions, PickedPhoto, Scanner, ToastOptions, DownloadProgress, DownloadResult } from './types'
+import { PickCancelled } from './types'
 
 export interface ToastRecord extends Required<Omit<ToastOptions, 'duration'>> {
   duration: number
@@ -100,13 +101,14 @@ export class FakeDevice implements Device {
 }
 
 export class FakeCamera implements Camera {
-  /** Each pick takes the next batch. */
-  batches: PickedPhoto[][] = []
+  /** Each pick takes the next batch; an Error makes that pick fail, no batch left is a cancel. */
+  batches: (PickedPhoto[] | Error)[] = []
   picks: number = 0
   async pick(): Promise<PickedPhoto[]> {
     this.picks++
     const b = this.batches.shift()
-    if (!b) throw new Error('cancelled')
+    if (!b) throw new PickCancelled()
+    if (b instanceof Error) throw b
     return b
   }
 }

@@ -14,6 +14,8 @@ import type {
   Camera, Device, DeviceInfo, DownloadProgress, DownloadResult, FileService, HttpReply, HttpRequest, HttpTransport,
   PhotoPickOptions, PickedPhoto, ScreenLock, StoreBackend,
 } from './types'
+import { PickCancelled } from './types'
+import type { PhotoSource } from './sourceSheet'
 
 /** Plain values in Preferences, the secrets (the keys it is given) in the platform's secure store. */
 export class NativeStoreBackend implements StoreBackend {
@@ -124,28 +126,60 @@ export class NativeDevice implements Device {
   }
 }
 
+/** The plugin says so in its own words on both systems ("User cancelled photos app"). */
+function isPluginCancel(e: unknown): boolean {
+  const msg = e instanceof Error ? e.message : typeof (e as { message?: unknown })?.message === 'string' ? (e as { message: string }).message : ''
+  return /cancel/i.test(msg)
+}
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise<string>((res, rej) => {
+    const r = new FileReader()
+    r.onload = () => res(String(r.result))
+    r.onerror = () => rej(r.error)
+    r.readAsDataURL(blob)
+  })
+}
+
 export class NativeCamera implements Camera {
+  /** `askSource` offers album or camera where a pick allows both; null when the user declines. */
+  constructor(private readonly askSource: () => Promise<PhotoSource | null> = async () => (await import('./sourceSheet')).askPhotoSource()) {}
+
   async pick(o: PhotoPickOptions): Promise<PickedPhoto[]> {
     const quality = o.sizeType.includes('original') ? 100 : 60
     const camera = o.sourceType.includes('camera')
     const album = o.sourceType.includes('album')
-    if (camera) {
-      // with both sources the system asks: take a picture or pick one from the album
-      const source = album ? CameraSource.Prompt : CameraSource.Camera
-      const p = await CapCamera.getPhoto({ resultType: CameraResultType.DataUrl, source, quality })
-      return [{ dataUrl: p.dataUrl ?? '', mimeType: `image/${p.format}` }]
+    let source: PhotoSource = camera ? 'camera' : 'album'
+    if (camera && album) {
+      const chosen = await this.askSource()
+      if (!chosen) throw new PickCancelled()
+      source = chosen
     }
-    const picked = await CapCamera.pickImages({ limit: o.count ?? 0, quality })
+    try {
+      return source === 'camera' ? await this.takePhoto(quality) : await this.fromAlbum(o.count, quality)
+    } catch (e) {
+      throw isPluginCancel(e) ? new PickCancelled() : e
+    }
+  }
+
+  private async takePhoto(quality: number): Promise<PickedPhoto[]> {
+    const p = await CapCamera.getPhoto({ resultType: CameraResultType.DataUrl, source: CameraSource.Camera, quality })
+    return [{ dataUrl: p.dataUrl ?? '', mimeType: `image/${p.format}` }]
+  }
+
+  /** Several pictures in one pick; a limit goes to the picker only when the caller names one. */
+  private async fromAlbum(count: number | undefined, quality: number): Promise<PickedPhoto[]> {
+    const picked = await CapCamera.pickImages(count === undefined ? { quality } : { quality, limit: count })
+    if (!picked.photos.length) throw new PickCancelled()
     const out: PickedPhoto[] = []
     for (const p of picked.photos) {
-      const blob = await (await fetch(p.webPath)).blob()
-      const dataUrl = await new Promise<string>((res, rej) => {
-        const r = new FileReader()
-        r.onload = () => res(String(r.result))
-        r.onerror = () => rej(r.error)
-        r.readAsDataURL(blob)
-      })
-      out.push({ dataUrl, mimeType: blob.type || `image/${p.format}`, file: blob })
+      try {
+        const blob = await (await fetch(p.webPath)).blob()
+        out.push({ dataUrl: await readAsDataUrl(blob), mimeType: blob.type || `image/${p.format}`, file: blob })
+      } catch {
+        // an unreadable picture stays in the pick without data: the upload skips it silently
+        out.push({ dataUrl: '', mimeType: `image/${p.format}` })
+      }
     }
     return out
   }

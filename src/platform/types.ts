@@ -167,7 +167,20 @@ export interface PhotoPickOptions {
 }
 
 export interface Camera {
+  /** Rejects with `PickCancelled` when the user closes the picker (or the source choice) without a picture. */
   pick(options: PhotoPickOptions): Promise<PickedPhoto[]>
+}
+
+/** The user left the picker without a picture: not a failure, nothing to say. */
+export class PickCancelled extends Error {
+  constructor() {
+    super('cancelled')
+    this.name = 'PickCancelled'
+  }
+}
+
+export function isPickCancelled(e: unknown): boolean {
+  return e instanceof PickCancelled
 }
 
 export interface Scanner {

@@ -1,5 +1,6 @@
 import { mimeOf } from './sniff'
 import type { Camera, Device, DeviceInfo, ScreenLock, DownloadProgress, DownloadResult, FileService, PhotoPickOptions, PickedPhoto, Scanner } from './types'
+import { PickCancelled } from './types'
 
 export class WebDevice implements Device {
   statusBarColor = '#F8F8F8'
@@ -70,16 +71,13 @@ export class WebCamera implements Camera {
       input.onchange = async () => {
         const files = [...(input.files ?? [])].slice(0, o.count ?? Infinity)
         input.remove()
-        if (!files.length) return reject(new Error('cancelled'))
-        try {
-          resolve(await Promise.all(files.map(async (f) => ({ dataUrl: await readAsDataUrl(f), mimeType: f.type, file: f }))))
-        } catch (e) {
-          reject(e)
-        }
+        if (!files.length) return reject(new PickCancelled())
+        // a file that cannot be read stays in the pick without data: the upload skips it silently
+        resolve(await Promise.all(files.map(async (f) => ({ dataUrl: await readAsDataUrl(f).catch(() => ''), mimeType: f.type, file: f }))))
       }
       input.addEventListener('cancel', () => {
         input.remove()
-        reject(new Error('cancelled'))
+        reject(new PickCancelled())
       })
       document.body.appendChild(input)
       input.click()

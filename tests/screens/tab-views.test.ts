@@ -149,7 +149,7 @@ describe('personal screens', () => {
   it('the profile shows the picture, the sign-in name and the real name of the stored user', () => {
     p.nav.navigateTo('/pages/wd/userinfo/userinfo')
     const w = mountScreen(p.nav.current()!, UserInfoView)
-    expect(rowsOf(w, '.profile__row')).toEqual([
+    expect(rowsOf(w, '.user-rows__row')).toEqual([
       ['头像', PROFILE_PICTURE],
       ['账号', 'demo'],
       ['真实姓名', demo().realName],
@@ -160,7 +160,7 @@ describe('personal screens', () => {
   it('the settings show the mobile number and e-mail of the stored user', () => {
     p.nav.navigateTo('/pages/wd/userset/userset')
     const w = mountScreen(p.nav.current()!, UserSetView)
-    expect(rowsOf(w, '.userset__row')).toEqual([
+    expect(rowsOf(w, '.user-rows__row')).toEqual([
       ['手机号', demo().mobile],
       ['邮箱', demo().email],
     ])
@@ -168,8 +168,8 @@ describe('personal screens', () => {
   })
 
   it.each([
-    ['/pages/wd/userinfo/userinfo', UserInfoView, '.profile__value'],
-    ['/pages/wd/userset/userset', UserSetView, '.userset__value'],
+    ['/pages/wd/userinfo/userinfo', UserInfoView, '.user-rows__value'],
+    ['/pages/wd/userset/userset', UserSetView, '.user-rows__value'],
   ])('%s without a stored user shows blank rows', (path, view, value) => {
     removeKey('userInfo')
     p.nav.navigateTo(path)

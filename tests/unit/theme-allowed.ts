@@ -65,6 +65,9 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/gzt/attendance/attendatt.ts': [
     '#f0f0f0', // the attendance chart's dashed y grid
   ],
+  'src/pages/gzt/bulletin/presence.vue': [
+    '#c0c4cc', // the grey edge mark of a project row of status 1
+  ],
   'src/pages/gzt/earlywarning/earlyWarning.ts': [
     '#15b16c', // warning chart colour list, also the tiles' counts
     '#20a8e1', // warning chart colour list, also the tiles' counts

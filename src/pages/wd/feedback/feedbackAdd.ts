@@ -34,10 +34,6 @@ export function createFeedbackAddScreen() {
     form.type = query.code ?? ''
   }
 
-  function canAddPhoto(): boolean {
-    return photos.picIds.length < MAX_SHOWN_ADD
-  }
-
   function addPhotos(): Promise<unknown> {
     return chooseImage({
       type: FILE_TYPES.feedback,
@@ -80,5 +76,5 @@ export function createFeedbackAddScreen() {
   }
 
   const hooks: ScreenHooks = { onLoad }
-  return { form, photos, state, canAddPhoto, addPhotos, submit, hooks }
+  return { form, photos, state, addPhotos, submit, hooks }
 }
