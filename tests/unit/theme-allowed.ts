@@ -54,14 +54,6 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '#bfbfbf', // visit status words "来访" and "离访"
     '#ffb400', // visit status word "草稿" of the older list
   ],
-  'src/components/PhotoTextEditor.vue': [
-    '#1989fa', // to convert
-    '#999', // to convert
-    '#ccc', // to convert
-    '#ee0a24', // to convert
-    '#fafafa', // to convert
-    '#fff', // to convert
-  ],
   'src/pages/gzt/attendance/attendatt.ts': [
     '#f0f0f0', // the attendance chart's dashed y grid
   ],
@@ -75,11 +67,6 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '#f0f0f0', // the warning chart's dashed y grid
     '#f68b0b', // warning chart colour list, also the tiles' counts
     '#fdd44a', // warning chart colour list, also the tiles' counts
-  ],
-  'src/pages/gzt/index.vue': [
-    '#1a1a1a', // to convert
-    '#333', // to convert
-    '#fff', // to convert
   ],
   'src/pages/gzt/person/abnormal.vue': [
     '#c0272d', // count in a warning box's header
@@ -106,45 +93,6 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
   'src/pages/jdq/index.vue': [
     '#0ce458', // an online relay's dot
     '#bbb9b5', // an offline relay's dot
-  ],
-  'src/pages/wd/feedback/feedbackAdd.vue': [
-    '#333', // to convert
-    '#999', // to convert
-    '#ccc', // to convert
-    '#fafafa', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/wd/index.vue': [
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#49aafe', // to convert
-    '#666', // to convert
-    '#bbb', // to convert
-    '#ccc', // to convert
-    '#e64340', // to convert
-    '#f2f2f2', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/wd/userinfo/userinfo.vue': [
-    '#333', // to convert
-    '#999', // to convert
-    '#f2f2f2', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/wd/userset/userset.vue': [
-    '#333', // to convert
-    '#999', // to convert
-    '#f2f2f2', // to convert
-    '#fff', // to convert
-  ],
-  'src/pages/xz/index.vue': [
-    '#1a1a1a', // to convert
-    '#2c9bf9', // to convert
-    '#333', // to convert
-    '#999', // to convert
-    '#e8f3ff', // to convert
-    '#eee', // to convert
-    '#fff', // to convert
   ],
   'src/platform/navigation.ts': [
     '#ffffff', // status bar set back to white when a screen closes
