@@ -51,3 +51,11 @@ for (const [name, mark] of [['ECharts', 'echarts'], ['hls.js', 'hls']]) {
     process.exit(1)
   }
 }
+
+// Vant's calendar serves the worker's month screen alone: it rides in one lazy chunk, never the entry.
+const calendar = rows.filter((r) => readFileSync(join(dir, r.f), 'utf8').match(/[`"']header-subtitle[`"']/))
+for (const r of calendar) console.log(`Vant Calendar in ${r.f === entryName ? 'the ENTRY chunk' : 'lazy chunk'} ${r.f} (${r.kb.toFixed(1)} kB)`)
+if (calendar.length !== 1 || calendar[0].f === entryName) {
+  console.error('Vant Calendar must sit in exactly one lazy chunk')
+  process.exit(1)
+}
