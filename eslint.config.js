@@ -46,4 +46,11 @@ export default [
       ],
     },
   },
+  // The fake's data never depends on its endpoints: what both need lives in a seed or a shared module.
+  {
+    files: ['mock-platform/seed*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['./handlers/*', './handlers'], message: 'A seed never imports a handler: move what they share to a seed.' }] }],
+    },
+  },
 ]

@@ -153,8 +153,17 @@ export interface FakeOptions {
   userNameKey: string
 }
 
+/**
+ * Kept data of one fake platform (stored records, a module's own tables), by key. `create` builds the
+ * state the first time the key is asked for and again after every reset, so a holder must be asked at
+ * each request: an object kept from an earlier call may be one the reset has dropped.
+ */
+export interface StateHolder {
+  state<T>(key: string, create: () => T): T
+}
+
 /** What an endpoint module gets to build its handlers. */
-export interface FakeContext {
+export interface FakeContext extends StateHolder {
   readonly db: Seed
   readonly sessions: SessionStore
   readonly captchas: CaptchaStore
@@ -163,7 +172,7 @@ export interface FakeContext {
   route(spec: RouteSpec<Session>): HttpHandler
   /** An endpoint open without a token; `session` is set when a live token came anyway. */
   publicRoute(spec: RouteSpec<Session | null>): HttpHandler
-  /** Runs on every reset, after the seed data is back: a module restores its own state here. */
+  /** Runs on every reset, after the seed data is back. Old form of `state`, still used by the dormitory modules. */
   onReset(fn: () => void): void
 }
 

@@ -4,7 +4,7 @@
 import type { HttpHandler } from 'msw'
 import { defaultSettings } from '../src/common/settings'
 import { CaptchaStore } from './captcha'
-import { EndpointKit, type FakeContext, type FakeOptions, type Failure, type HandlerModule, type LoggedRequest } from './core'
+import { EndpointKit, type FakeContext, type StateHolder, type FakeOptions, type Failure, type HandlerModule, type LoggedRequest } from './core'
 import { createSeed, findAccount, findOrganization, homeOrganization, type Account, type Seed } from './seed'
 import { SessionStore, type TokenSet } from './sessions'
 
@@ -34,7 +34,7 @@ export interface FakeControl {
   reset(): void
 }
 
-export interface FakePlatform {
+export interface FakePlatform extends StateHolder {
   handlers: HttpHandler[]
   db: Seed
   control: FakeControl
@@ -66,17 +66,28 @@ export function createFakePlatform(overrides: Partial<FakeOptions> = {}): FakePl
   const captchas = new CaptchaStore(options.captchaLifetimeMs)
   const kit = new EndpointKit((token) => sessions.authorize(token))
   const resetters: Array<() => void> = []
+  const states = new Map<string, unknown>()
+  let building = true
+
+  const state = <T>(key: string, create: () => T): T => {
+    // Read while the handlers are built, a state would be kept past the next reset.
+    if (building) throw new Error(`fake platform: state "${key}" read while building the handlers; read it per request`)
+    if (!states.has(key)) states.set(key, create())
+    return states.get(key) as T
+  }
 
   const ctx: FakeContext = {
     db,
     sessions,
     captchas,
     options,
+    state,
     route: (spec) => kit.build(spec, true),
     publicRoute: (spec) => kit.build(spec, false),
     onReset: (fn) => resetters.push(fn),
   }
   const handlers = modules.flatMap((m) => m(ctx))
+  building = false
 
   const control: FakeControl = {
     issueSession(account = 'demo', organizationId) {
@@ -104,8 +115,9 @@ export function createFakePlatform(overrides: Partial<FakeOptions> = {}): FakePl
       captchas.clear()
       // In place, so every module that holds `db` sees the fresh data.
       Object.assign(db, createSeed())
+      states.clear()
       for (const fn of resetters) fn()
     },
   }
-  return { handlers, db, control, options }
+  return { handlers, db, control, options, state }
 }

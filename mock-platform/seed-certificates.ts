@@ -4,7 +4,8 @@
 
 import { addFileSeed, type StoredFile } from './seed-files'
 import { PROJECT_RIVERSIDE_ID } from './seed-tabs'
-import type { WorkforceState } from './seed-workforce'
+import type { StateHolder } from './core'
+import { workforceState, type WorkforceState } from './seed-workforce'
 
 export type SeedRow = Record<string, unknown>
 
@@ -110,4 +111,9 @@ export function eduInfo(w: WorkforceState, projectId: string, workerId: string):
     team_name: w.teams.find((t) => t.id === e.teamId)?.name ?? '',
     corp_name: w.units.find((u) => u.corpId === e.corpId)?.corpName ?? '',
   }
+}
+
+/** The certificates of one fake platform, named after its workforce and made anew by every reset. */
+export function certificateState(fake: StateHolder): CertificateSeed {
+  return fake.state('certificates', () => createCertificateSeed(workforceState(fake)))
 }

@@ -3,6 +3,7 @@
 // dimension; the school project leaves keys out, as a project with half-entered data does.
 // `createDashboardSeed()` gives a fresh copy on every reset.
 
+import type { StateHolder } from './core'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from './seed-tabs'
 
 export type Figures = Record<string, unknown>
@@ -296,23 +297,7 @@ export function createDashboardSeed(): DashboardSeed {
   }
 }
 
-const states = new WeakMap<object, DashboardSeed>()
-
-/** The dashboard figures of one fake platform (one per `db`), reset with it. */
-export function dashboardStateOf(ctx: { db: object; onReset(fn: () => void): void }): DashboardSeed {
-  let state = states.get(ctx.db)
-  if (!state) {
-    const created = createDashboardSeed()
-    states.set(ctx.db, created)
-    ctx.onReset(() => Object.assign(created, createDashboardSeed()))
-    state = created
-  }
-  return state
-}
-
-/** For tests: the figures behind a fake platform's `db`, once its handlers are built. */
-export function dashboardStateFor(db: object): DashboardSeed {
-  const state = states.get(db)
-  if (!state) throw new Error('no dashboard state: the fake platform was not built')
-  return state
+/** The dashboard figures of one fake platform, made anew by every reset. */
+export function dashboardState(fake: StateHolder): DashboardSeed {
+  return fake.state('dashboard', createDashboardSeed)
 }

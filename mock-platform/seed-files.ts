@@ -4,7 +4,7 @@
 // Other seed modules add their own stored files (worker photos, certificates) with `addFileSeed`;
 // every reset builds the store again from all of them.
 
-import type { FakeContext } from './core'
+import type { StateHolder } from './core'
 
 export const FILE_TYPE_KEYS = [
   'construction_journal_pic_id_photo',
@@ -49,15 +49,7 @@ export function addFileSeed(provider: () => StoredFile[]): void {
 }
 
 export class FileStore {
-  files: StoredFile[] = []
-
-  constructor() {
-    this.reset()
-  }
-
-  reset(): void {
-    this.files = providers.flatMap((p) => p()).map((f) => ({ ...f }))
-  }
+  readonly files: StoredFile[] = providers.flatMap((p) => p()).map((f) => ({ ...f }))
 
   add(file: StoredFile): void {
     this.files.push(file)
@@ -84,23 +76,7 @@ export class FileStore {
   }
 }
 
-const stores = new WeakMap<object, FileStore>()
-
-/** The store of one fake platform (one per `db`), reset with it. */
-export function fileStoreOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): FileStore {
-  let store = stores.get(ctx.db)
-  if (!store) {
-    const created = new FileStore()
-    stores.set(ctx.db, created)
-    ctx.onReset(() => created.reset())
-    store = created
-  }
-  return store
-}
-
-/** For tests: the store behind a fake platform's `db`, once its handlers are built. */
-export function fileStoreFor(db: object): FileStore {
-  const store = stores.get(db)
-  if (!store) throw new Error('no file store: the fake platform was not built')
-  return store
+/** The file store of one fake platform, built again from the seeds by every reset. */
+export function fileStore(fake: StateHolder): FileStore {
+  return fake.state('files', () => new FileStore())
 }

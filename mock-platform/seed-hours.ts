@@ -2,7 +2,7 @@
 // projects (some without hours), the riverside project's units with every kind of level and type
 // value the server sends, their teams and the teams' workers.
 
-import type { FakeContext } from './core'
+import type { StateHolder } from './core'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from './seed-tabs'
 
 export type HourRec = Record<string, unknown>
@@ -82,22 +82,7 @@ export function createHourSeed(): HourSeed {
   return { projects: projects(), corps: { [PROJECT_RIVERSIDE_ID]: corps }, teams: { [PROJECT_RIVERSIDE_ID]: teams }, workers }
 }
 
-const states = new WeakMap<object, HourSeed>()
-
-export function hourSeedOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): HourSeed {
-  let s = states.get(ctx.db)
-  if (!s) {
-    const created = createHourSeed()
-    states.set(ctx.db, created)
-    ctx.onReset(() => Object.assign(created, createHourSeed()))
-    s = created
-  }
-  return s
-}
-
-/** For tests: the hour data behind a fake platform's `db`. */
-export function hourSeedFor(db: object): HourSeed {
-  const s = states.get(db)
-  if (!s) throw new Error('the hour handlers were not built for this fake')
-  return s
+/** The work hours of one fake platform, made anew by every reset. */
+export function hourState(fake: StateHolder): HourSeed {
+  return fake.state('hours', createHourSeed)
 }

@@ -2,11 +2,10 @@
 // in the file service. The journal rows are the ones the collaboration tab's seed lists, so both
 // screens see the same diary; entries beyond them are this module's own.
 
-import type { FakeContext } from './core'
-import { JOURNAL_PICTURE_PATH } from './handlers/tabs'
+import type { StateHolder } from './core'
 import { createSeed } from './seed'
 import { addFileSeed, type FileTypeKey, type StoredFile } from './seed-files'
-import { createTabsSeed, PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from './seed-tabs'
+import { createTabsSeed, JOURNAL_PICTURE_PATH, PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from './seed-tabs'
 
 export const JOURNAL_FILE_TYPE: FileTypeKey = 'construction_journal_pic_id_photo'
 export const MEETING_FILE_TYPE: FileTypeKey = 'mor_meeting_pic_id_photo'
@@ -149,23 +148,7 @@ addFileSeed(() => [
   ...meetingDrafts().flatMap((d) => d.pictures.map((p) => picture(MEETING_FILE_TYPE, 'meeting', p, d.id))),
 ])
 
-const states = new WeakMap<object, JournalState>()
-
-/** The journal, meetings and feedback of one fake platform (one per `db`), reset with it. */
-export function journalStateOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): JournalState {
-  let state = states.get(ctx.db)
-  if (!state) {
-    const created = createJournalState()
-    states.set(ctx.db, created)
-    ctx.onReset(() => Object.assign(created, createJournalState()))
-    state = created
-  }
-  return state
-}
-
-/** For tests: the state behind a fake platform's `db`, once its handlers are built. */
-export function journalStateFor(db: object): JournalState {
-  const state = states.get(db)
-  if (!state) throw new Error('no journal state: the fake platform was not built')
-  return state
+/** The journal, meetings and feedback of one fake platform, made anew by every reset. */
+export function journalState(fake: StateHolder): JournalState {
+  return fake.state('journal', createJournalState)
 }

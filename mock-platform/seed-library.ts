@@ -1,7 +1,7 @@
 // The demo project's document library (three levels, odd folder names, every file type, a document
 // with two addresses and one whose file is gone) and its twelve study videos.
 
-import type { FakeContext } from './core'
+import type { StateHolder } from './core'
 import { PROJECT_RIVERSIDE_ID } from './seed-tabs'
 
 export interface StoredDocument {
@@ -89,21 +89,7 @@ export function createLibraryState(): LibraryState {
   return { documents: documents(), videos: videos() }
 }
 
-const states = new WeakMap<object, LibraryState>()
-
-export function libraryStateOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): LibraryState {
-  let state = states.get(ctx.db)
-  if (!state) {
-    const created = createLibraryState()
-    states.set(ctx.db, created)
-    ctx.onReset(() => Object.assign(created, createLibraryState()))
-    state = created
-  }
-  return state
-}
-
-export function libraryStateFor(db: object): LibraryState {
-  const state = states.get(db)
-  if (!state) throw new Error('no library state: the fake platform was not built')
-  return state
+/** The library of one fake platform, made anew by every reset. */
+export function libraryState(fake: StateHolder): LibraryState {
+  return fake.state('library', createLibraryState)
 }

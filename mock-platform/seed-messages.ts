@@ -1,11 +1,10 @@
 // Messages and the contact book of the demo project: xmdemo's inbox (13 unread, 9 read) and 23 contacts,
 // 8 of the group and 15 of the project department, some without a phone number or a stored photo.
 
-import type { FakeContext } from './core'
-import { JOURNAL_PICTURE_PATH } from './handlers/tabs'
+import type { StateHolder } from './core'
 import { createSeed } from './seed'
 import { addFileSeed, type StoredFile } from './seed-files'
-import { PROJECT_RIVERSIDE_ID } from './seed-tabs'
+import { JOURNAL_PICTURE_PATH, PROJECT_RIVERSIDE_ID } from './seed-tabs'
 
 export interface StoredMessage {
   id: string
@@ -110,22 +109,7 @@ addFileSeed(() =>
     ),
 )
 
-const states = new WeakMap<object, MessagesState>()
-
-export function messagesStateOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): MessagesState {
-  let state = states.get(ctx.db)
-  if (!state) {
-    const created = createMessagesState()
-    states.set(ctx.db, created)
-    ctx.onReset(() => Object.assign(created, createMessagesState()))
-    state = created
-  }
-  return state
-}
-
-/** For tests: the state behind a fake platform's `db`. */
-export function messagesStateFor(db: object): MessagesState {
-  const state = states.get(db)
-  if (!state) throw new Error('no messages state: the fake platform was not built')
-  return state
+/** The messages and contacts of one fake platform, made anew by every reset. */
+export function messagesState(fake: StateHolder): MessagesState {
+  return fake.state('messages', createMessagesState)
 }

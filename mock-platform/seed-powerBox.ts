@@ -4,6 +4,7 @@
 // the same on any date; checks the app sends are kept by their real day. Photos are real pictures:
 // most JPEG, one box PNG, one box without photo, one check without photo.
 
+import type { StateHolder } from './core'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from './seed-tabs'
 import { jpegOf, pngOf } from './pictures'
 
@@ -164,4 +165,9 @@ export function createPowerBoxSeed(): PowerBoxSeed {
     { userId: 'pt-0006', projectId: PROJECT_METRO_ID, name: '吴海', mobile: '13566667777', applyTime: '2026-02-02 10:00:00', authorizeTime: '2026-02-02 11:00:00', withdrawTime: '', status: 1 },
   ]
   return { boxes, checks, patrollers }
+}
+
+/** The power boxes and their checks of one fake platform, made anew by every reset. */
+export function powerBoxState(fake: StateHolder): PowerBoxSeed {
+  return fake.state('powerBox', createPowerBoxSeed)
 }

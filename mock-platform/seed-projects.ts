@@ -2,6 +2,7 @@
 // choose from. Enough projects for several pages, some without a status, and names with "&", "#" and
 // blanks, as site names are really written. `createProjectsSeed()` gives a fresh copy on every reset.
 
+import type { StateHolder } from './core'
 import { ORG_EAST_ID, ORG_SOUTH_ID, type Organization } from './seed'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from './seed-tabs'
 
@@ -114,4 +115,9 @@ export function subtreeIds(tree: readonly Organization[], rootId: string): Set<s
     for (const o of tree) if (o.parentId === id) queue.push(o.orgId)
   }
   return ids
+}
+
+/** The projects and organisation branches of one fake platform, made anew by every reset. */
+export function projectsState(fake: StateHolder): ProjectsSeed {
+  return fake.state('projects', createProjectsSeed)
 }

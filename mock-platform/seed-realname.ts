@@ -2,6 +2,7 @@
 // counts, network faults and the subgroup charts; the people behind the drill-down counts, their
 // units, and the network presence of the projects. `createRealnameSeed()` gives a fresh copy.
 
+import type { StateHolder } from './core'
 import { ORG_EAST_ID, ORG_SOUTH_ID } from './seed'
 import { createProjectsSeed, ORG_CHENGXI_ID, ORG_HANGZHOU_ID, ORG_PUDONG_ID, ORG_SHANGHAI_ID } from './seed-projects'
 import { PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from './seed-tabs'
@@ -321,24 +322,9 @@ export function createRealnameSeed(): RealnameSeed {
   }
 }
 
-const states = new WeakMap<object, RealnameSeed>()
-
-export function realnameStateOf(ctx: { db: object; onReset(fn: () => void): void }): RealnameSeed {
-  let state = states.get(ctx.db)
-  if (!state) {
-    const created = createRealnameSeed()
-    states.set(ctx.db, created)
-    ctx.onReset(() => Object.assign(created, createRealnameSeed()))
-    state = created
-  }
-  return state
-}
-
-/** For tests: the enterprise figures behind a fake platform's `db`. */
-export function realnameStateFor(db: object): RealnameSeed {
-  const state = states.get(db)
-  if (!state) throw new Error('no realname state: the fake platform was not built')
-  return state
+/** The real-name figures of one fake platform, made anew by every reset. */
+export function realnameState(fake: StateHolder): RealnameSeed {
+  return fake.state('realname', createRealnameSeed)
 }
 
 type Member = (w: SeedWorker, kind: number) => boolean

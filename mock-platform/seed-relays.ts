@@ -1,7 +1,7 @@
 // Relays of the seeded projects: 12 on 滨江花园二期住宅工程 (online on and off, offline, one reporting
 // status 2), exactly 10 on 实验小学新校区, none on 余杭未来科技城学校.
 
-import type { FakeContext } from './core'
+import type { StateHolder } from './core'
 import { PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from './seed-tabs'
 
 export interface StoredRelay {
@@ -61,23 +61,7 @@ export function createRelaysSeed(): RelaysState {
   }
 }
 
-const states = new WeakMap<object, RelaysState>()
-
-/** The relays of one fake platform (one per `db`), reset with it. */
-export function relaysStateOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): RelaysState {
-  let state = states.get(ctx.db)
-  if (!state) {
-    const created = createRelaysSeed()
-    states.set(ctx.db, created)
-    ctx.onReset(() => Object.assign(created, createRelaysSeed()))
-    state = created
-  }
-  return state
-}
-
-/** For tests: the relays behind a fake platform's `db`, once its handlers are built. */
-export function relaysStateFor(db: object): RelaysState {
-  const state = states.get(db)
-  if (!state) throw new Error('no relay state: the fake platform was not built')
-  return state
+/** The relays of one fake platform, made anew by every reset. */
+export function relaysState(fake: StateHolder): RelaysState {
+  return fake.state('relays', createRelaysSeed)
 }

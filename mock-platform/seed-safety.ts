@@ -2,7 +2,7 @@
 // alarms with their counters and a month's trend. Only the riverside project has any. Gate records,
 // alarms and the trend are dated from the fake's today when the seed is built, so the demo stays recent.
 
-import type { FakeContext } from './core'
+import type { StateHolder } from './core'
 import { addFileSeed, type StoredFile } from './seed-files'
 import { PROJECT_RIVERSIDE_ID } from './seed-tabs'
 
@@ -147,22 +147,7 @@ addFileSeed(() =>
     .filter((f): f is StoredFile => f !== null),
 )
 
-const states = new WeakMap<object, SafetySeed>()
-
-export function safetySeedOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): SafetySeed {
-  let s = states.get(ctx.db)
-  if (!s) {
-    const created = createSafetySeed()
-    states.set(ctx.db, created)
-    ctx.onReset(() => Object.assign(created, createSafetySeed()))
-    s = created
-  }
-  return s
-}
-
-/** For tests: the safety data behind a fake platform's `db`. */
-export function safetySeedFor(db: object): SafetySeed {
-  const s = states.get(db)
-  if (!s) throw new Error('the safety handlers were not built for this fake')
-  return s
+/** The safety records of one fake platform, made anew by every reset. */
+export function safetyState(fake: StateHolder): SafetySeed {
+  return fake.state('safety', createSafetySeed)
 }

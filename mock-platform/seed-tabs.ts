@@ -1,7 +1,11 @@
 // Data behind the three tab screens: the app menu tree, the project records, the construction journal
 // and the release the version check offers. `createTabsSeed()` gives a fresh copy on every reset.
 
+/** Where the journal pictures are served, on whatever origin the fake answers. */
+export const JOURNAL_PICTURE_PATH = '/fake-files/journal/'
+
 /** The node the app menu hangs under; the web console's menu sits beside it. */
+import type { StateHolder } from './core'
 export const APP_MENU_ROOT_ID = '06f21c03-3adb-4159-8449-ad9e00b47daa'
 
 export interface MenuNode {
@@ -237,4 +241,9 @@ export function isOlderVersion(version: string, than: string): boolean {
     if (d !== 0) return d < 0
   }
   return false
+}
+
+/** The menu, project records, journal rows and release of one fake platform, made anew by every reset. */
+export function tabsState(fake: StateHolder): TabsSeed {
+  return fake.state('tabs', createTabsSeed)
 }

@@ -1,7 +1,7 @@
 // The demo project's site cameras in two areas, and the video cloud's state: the devices it knows,
 // the tokens it issued and every call it received.
 
-import type { FakeContext } from './core'
+import type { StateHolder } from './core'
 import { defaultSettings } from '../src/common/settings'
 import { PROJECT_RIVERSIDE_ID } from './seed-tabs'
 
@@ -84,21 +84,7 @@ export function createVideoState(): VideoState {
   }
 }
 
-const states = new WeakMap<object, VideoState>()
-
-export function videoStateOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): VideoState {
-  let state = states.get(ctx.db)
-  if (!state) {
-    const created = createVideoState()
-    states.set(ctx.db, created)
-    ctx.onReset(() => Object.assign(created, createVideoState()))
-    state = created
-  }
-  return state
-}
-
-export function videoStateFor(db: object): VideoState {
-  const state = states.get(db)
-  if (!state) throw new Error('no video state: the fake platform was not built')
-  return state
+/** The video cloud of one fake platform, made anew by every reset. */
+export function videoState(fake: StateHolder): VideoState {
+  return fake.state('video', createVideoState)
 }

@@ -2,6 +2,7 @@
 // one to itself) and two site staff, in every status, with their report and reply pictures filed in the
 // file service. Each account may assign to three people, the other account among them.
 
+import type { StateHolder } from './core'
 import { createSeed } from './seed'
 import { addFileSeed, type StoredFile } from './seed-files'
 import { PROJECT_RIVERSIDE_ID } from './seed-tabs'
@@ -95,4 +96,9 @@ export function createViolationState(): ViolationState {
       [XMDEMO_USER.userId]: [SAFETY_OFFICER, DEMO_USER, TEAM_LEADER],
     },
   }
+}
+
+/** The violations of one fake platform, made anew by every reset. */
+export function violationState(fake: StateHolder): ViolationState {
+  return fake.state('violations', createViolationState)
 }

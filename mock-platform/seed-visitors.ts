@@ -3,7 +3,7 @@
 // and a few in other projects. `createVisitorsSeed()` gives a fresh copy on every reset.
 
 import { defaultTestVisitor } from '../src/common/testVisitor'
-import type { FakeContext } from './core'
+import type { StateHolder } from './core'
 import { createSeed } from './seed'
 import { createWorkforceState, type WorkforceState } from './seed-workforce'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from './seed-tabs'
@@ -176,23 +176,7 @@ export function createVisitorsSeed(): VisitorsState {
   }
 }
 
-const states = new WeakMap<object, VisitorsState>()
-
-/** The visits of one fake platform (one per `db`), reset with it. */
-export function visitorsStateOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): VisitorsState {
-  let state = states.get(ctx.db)
-  if (!state) {
-    const created = createVisitorsSeed()
-    states.set(ctx.db, created)
-    ctx.onReset(() => Object.assign(created, createVisitorsSeed()))
-    state = created
-  }
-  return state
-}
-
-/** For tests: the visits behind a fake platform's `db`, once its handlers are built. */
-export function visitorsStateFor(db: object): VisitorsState {
-  const state = states.get(db)
-  if (!state) throw new Error('no visitor state: the fake platform was not built')
-  return state
+/** The visitors and visits of one fake platform, made anew by every reset. */
+export function visitorsState(fake: StateHolder): VisitorsState {
+  return fake.state('visitors', createVisitorsSeed)
 }

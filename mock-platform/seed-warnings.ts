@@ -3,7 +3,8 @@
 // warning lists. The persons are the project's roster workers, so a card opens a real worker file.
 
 import { PROJECT_RIVERSIDE_ID } from './seed-tabs'
-import type { WorkforceState } from './seed-workforce'
+import type { StateHolder } from './core'
+import { workforceState, type WorkforceState } from './seed-workforce'
 
 /** A roster worker as the warnings name one. */
 export interface WarnedWorker {
@@ -151,4 +152,9 @@ export function createWarningSeed(workforce: WorkforceState): WarningSeed {
 export function weekHours(type: 'min' | 'max', index: number, weekSerial: number): number {
   if (type === 'min') return (index + weekSerial) % 5 === 0 ? 0 : 8 + ((index * 7 + weekSerial * 3) % 30)
   return 61 + ((index * 5 + weekSerial) % 19)
+}
+
+/** The warnings of one fake platform, naming its workforce's people; made anew by every reset. */
+export function warningState(fake: StateHolder): WarningSeed {
+  return fake.state('warnings', () => createWarningSeed(workforceState(fake)))
 }

@@ -5,7 +5,7 @@
 // Later workforce screens (points, certificates, month hours, warnings, violations, dormitory, visits)
 // add their own collections to `WorkforceState` and fill them in `createWorkforceState`.
 
-import type { FakeContext } from './core'
+import type { StateHolder } from './core'
 import { addFileSeed, type StoredFile } from './seed-files'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from './seed-tabs'
 
@@ -395,23 +395,15 @@ addFileSeed(() => [
   },
 ])
 
-const states = new WeakMap<object, WorkforceState>()
-
-/** The workforce of one fake platform (one per `db`), reset with it. */
-export function workforceStateOf(ctx: Pick<FakeContext, 'db' | 'onReset'>): WorkforceState {
-  let state = states.get(ctx.db)
-  if (!state) {
-    const created = createWorkforceState()
-    states.set(ctx.db, created)
-    ctx.onReset(() => Object.assign(created, createWorkforceState()))
-    state = created
-  }
-  return state
+/** The workforce of one fake platform, made anew by every reset. */
+export function workforceState(fake: StateHolder): WorkforceState {
+  return fake.state('workforce', createWorkforceState)
 }
 
-/** For tests: the state behind a fake platform's `db`, once its handlers are built. */
-export function workforceStateFor(db: object): WorkforceState {
-  const state = states.get(db)
-  if (!state) throw new Error('no workforce state: the fake platform was not built')
-  return state
+/**
+ * Old form for modules that take the state once while their handlers are built (the dormitory
+ * modules): every read goes to the workforce of the moment, so a reset reaches them too.
+ */
+export function workforceStateOf(ctx: StateHolder): WorkforceState {
+  return new Proxy({} as WorkforceState, { get: (_, key) => Reflect.get(workforceState(ctx), key) })
 }

@@ -2,26 +2,14 @@
 // details.
 
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
-import { createCertificateSeed, eduInfo, type CertificateSeed } from '../seed-certificates'
-import { workforceStateOf } from '../seed-workforce'
+import { certificateState, eduInfo } from '../seed-certificates'
+import { workforceState } from '../seed-workforce'
 
 export const CERTIFICATE_NOT_FOUND: Refusal = { code: 'A0404', msg: '健康证明不存在' }
 export const WORKER_NOT_FOUND: Refusal = { code: 'A0404', msg: '人员不存在' }
 
-const seeds = new WeakMap<object, CertificateSeed>()
-
-/** For tests: the certificate data behind a fake platform's `db`. */
-export function certificateSeedFor(db: object): CertificateSeed {
-  const s = seeds.get(db)
-  if (!s) throw new Error('the certificate handlers were not built for this fake')
-  return s
-}
-
 const certificateHandlers: HandlerModule = (ctx) => {
-  const workforce = workforceStateOf(ctx)
-  const seed = createCertificateSeed(workforce)
-  seeds.set(ctx.db, seed)
-  ctx.onReset(() => Object.assign(seed, createCertificateSeed(workforce)))
+  const seed = () => certificateState(ctx)
 
   const named = (rows: readonly Record<string, unknown>[], name: string, key: string) => (name === '' ? rows : rows.filter((r) => String(r[key] ?? '').includes(name)))
 
@@ -33,7 +21,7 @@ const certificateHandlers: HandlerModule = (ctx) => {
       handle(call) {
         const page = pageOf(call, 'PageIndex', 'PageSize')
         if (!page) return refuse(PARAM_ERROR)
-        const rows = named(seed.health[call.text('ProjectId')] ?? [], call.text('WorkerName'), 'worker_name')
+        const rows = named(seed().health[call.text('ProjectId')] ?? [], call.text('WorkerName'), 'worker_name')
         // the list leaves the institution to the detail
         return ok(paged(rows.map(({ grant_org: _omit, ...r }) => r), page.pageIndex, page.pageSize))
       },
@@ -44,7 +32,7 @@ const certificateHandlers: HandlerModule = (ctx) => {
       path: 'WorkerHealthCertificate/GetDetail',
       params: { id: 'string' },
       handle(call) {
-        const row = Object.values(seed.health).flat().find((r) => r.id === call.text('id'))
+        const row = Object.values(seed().health).flat().find((r) => r.id === call.text('id'))
         return row ? ok({ ...row }) : refuse(CERTIFICATE_NOT_FOUND)
       },
     }),
@@ -56,7 +44,7 @@ const certificateHandlers: HandlerModule = (ctx) => {
       handle(call) {
         const page = pageOf(call, 'PageIndex', 'PageSize')
         if (!page) return refuse(PARAM_ERROR)
-        return ok(paged(named(seed.education[call.text('ProjectId')] ?? [], call.text('WorkerName'), 'worker_name'), page.pageIndex, page.pageSize))
+        return ok(paged(named(seed().education[call.text('ProjectId')] ?? [], call.text('WorkerName'), 'worker_name'), page.pageIndex, page.pageSize))
       },
     }),
 
@@ -66,9 +54,9 @@ const certificateHandlers: HandlerModule = (ctx) => {
       params: { ProjectId: 'string', WorkerId: 'string' },
       handle(call) {
         const workerId = call.text('WorkerId')
-        const info = eduInfo(workforce, call.text('ProjectId'), workerId)
+        const info = eduInfo(workforceState(ctx), call.text('ProjectId'), workerId)
         if (!info) return refuse(WORKER_NOT_FOUND)
-        const records = seed.eduRecords[workerId]
+        const records = seed().eduRecords[workerId]
         return ok(records === 'absent' ? { info } : { info, data: records ?? [] })
       },
     }),

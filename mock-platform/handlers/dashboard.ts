@@ -4,8 +4,8 @@
 
 import { ok, PARAM_ERROR, refuse, type Call, type HandlerModule } from '../core'
 import type { Session } from '../sessions'
-import { COMPOUND_DIMENSIONS, dashboardStateOf, SIMPLE_DIMENSIONS, type Figures } from '../seed-dashboard'
-import { realnameStateOf } from '../seed-realname'
+import { COMPOUND_DIMENSIONS, dashboardState, SIMPLE_DIMENSIONS, type Figures } from '../seed-dashboard'
+import { realnameState } from '../seed-realname'
 
 const DASH = '/dashboardapi/v1.0/' as const
 
@@ -33,7 +33,7 @@ export function answerOf(figures: Figures, keys: readonly string[]): Figures {
 }
 
 const dashboardHandlers: HandlerModule = (ctx) => {
-  const data = dashboardStateOf(ctx)
+  const data = () => dashboardState(ctx)
 
   const statistic = ctx.route({
     method: 'GET',
@@ -51,7 +51,7 @@ const dashboardHandlers: HandlerModule = (ctx) => {
       if (type === 'project') {
         const projectId = call.text('projectId')
         if (!projectId) return refused(call, 'missing projectId')
-        return ok(answerOf(data.projectFigures[projectId] ?? {}, keys))
+        return ok(answerOf(data().projectFigures[projectId] ?? {}, keys))
       }
       if (type === 'realname') {
         const orgId = call.text('orgId')
@@ -62,8 +62,8 @@ const dashboardHandlers: HandlerModule = (ctx) => {
     },
   })
 
-  const enterprise = realnameStateOf(ctx)
-  const realnameFigures = (orgId: string): Figures => enterprise.nodes[orgId]?.figures ?? {}
+  const enterprise = () => realnameState(ctx)
+  const realnameFigures = (orgId: string): Figures => enterprise().nodes[orgId]?.figures ?? {}
 
   const tables = ANALYSIS_TABLES.map((name) =>
     ctx.route({
@@ -72,7 +72,7 @@ const dashboardHandlers: HandlerModule = (ctx) => {
       module: DASH,
       params: { projectId: 'string' },
       handle(call) {
-        const t = data.projectTables[call.text('projectId')]?.[name]
+        const t = data().projectTables[call.text('projectId')]?.[name]
         return ok(t ? structuredClone(t) : null)
       },
     }),
@@ -90,11 +90,11 @@ const dashboardHandlers: HandlerModule = (ctx) => {
   return [
     statistic,
     ...tables,
-    board('worker/individual/homepage', (id) => data.boards[id]?.people),
-    board('statistics/deviceCategory', (id) => data.boards[id]?.devices ?? []),
-    board('env/individual/homepage', (id) => data.boards[id]?.env),
-    board('statistics/hiddenDangerCategory', (id) => data.boards[id]?.hiddenDangers ?? []),
-    board('Bulletin/AIEarlyWarning', (id) => data.boards[id]?.aiWarnings ?? [], '/api/v1.0/', 'ProjectId'),
+    board('worker/individual/homepage', (id) => data().boards[id]?.people),
+    board('statistics/deviceCategory', (id) => data().boards[id]?.devices ?? []),
+    board('env/individual/homepage', (id) => data().boards[id]?.env),
+    board('statistics/hiddenDangerCategory', (id) => data().boards[id]?.hiddenDangers ?? []),
+    board('Bulletin/AIEarlyWarning', (id) => data().boards[id]?.aiWarnings ?? [], '/api/v1.0/', 'ProjectId'),
   ]
 }
 

@@ -3,7 +3,7 @@
 import { isPictureBase64 } from '../../src/common/pictureBytes'
 import { randomUUID } from 'node:crypto'
 import { ok, refuse, type HandlerModule, type Refusal } from '../core'
-import { fileStoreOf, fileUrl, isFileType } from '../seed-files'
+import { fileStore, fileUrl, isFileType } from '../seed-files'
 
 export const UNKNOWN_FILE_TYPE: Refusal = { code: 'A0402', msg: '文件类型不存在' }
 export const BAD_FILE_NAME: Refusal = { code: 'A0403', msg: '文件名不合法' }
@@ -17,7 +17,7 @@ const MAX_BASE64_LENGTH = Math.ceil((20 * 1024 * 1024 * 4) / 3)
 const MIME: Readonly<Record<string, string>> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif' }
 
 const filesHandlers: HandlerModule = (ctx) => {
-  const store = fileStoreOf(ctx)
+  const store = () => fileStore(ctx)
 
   return [
     ctx.route({
@@ -37,7 +37,7 @@ const filesHandlers: HandlerModule = (ctx) => {
         if (!isPictureBase64(content)) return refuse(NOT_A_PICTURE)
         const ext = name[1]!.toLowerCase()
         const id = randomUUID()
-        store.add({
+        store().add({
           id,
           type,
           fileName,
@@ -45,7 +45,7 @@ const filesHandlers: HandlerModule = (ctx) => {
           url: `data:${MIME[ext] ?? `image/${ext}`};base64,${content}`,
           uploadedBy: call.session.account.userId,
         })
-        return ok({ id, type, fileName, fileUrl: fileUrl(store.find(id)!, call.url.origin) })
+        return ok({ id, type, fileName, fileUrl: fileUrl(store().find(id)!, call.url.origin) })
       },
     }),
 
@@ -54,7 +54,7 @@ const filesHandlers: HandlerModule = (ctx) => {
       path: 'file/queryFile',
       params: { type: 'string', relationId: 'string' },
       handle(call) {
-        const files = store.byRelation(call.text('type'), call.text('relationId'))
+        const files = store().byRelation(call.text('type'), call.text('relationId'))
         return ok(files.map((f) => ({ id: f.id, type: f.type, fileName: f.fileName, fileUrl: fileUrl(f, call.url.origin) })))
       },
     }),

@@ -3,12 +3,12 @@
 
 import { ok, PARAM_ERROR, refuse, type Call, type HandlerModule, type ParamSchema } from '../core'
 import type { Session } from '../sessions'
-import { hourSeedOf, type HourRec } from '../seed-hours'
+import { hourState, type HourRec } from '../seed-hours'
 
 const matches = (row: HourRec, field: string, search: string) => String(row[field] ?? '').includes(search)
 
 const hoursHandlers: HandlerModule = (ctx) => {
-  const seed = hourSeedOf(ctx)
+  const seed = () => hourState(ctx)
 
   const level = (path: string, params: ParamSchema, rows: (call: Call<Session>) => HourRec[]) =>
     ctx.route({
@@ -35,19 +35,19 @@ const hoursHandlers: HandlerModule = (ctx) => {
 
   return [
     level('ProjectHour', { ProjectName: 'string?', ...page, ProjectId: 'string?' }, (call) =>
-      seed.projects.filter((r) => (!call.text('ProjectId') || r.projectId === call.text('ProjectId')) && matches(r, 'projectName', call.text('ProjectName'))),
+      seed().projects.filter((r) => (!call.text('ProjectId') || r.projectId === call.text('ProjectId')) && matches(r, 'projectName', call.text('ProjectName'))),
     ),
     level('CorpHour', { CorpName: 'string?', ...page, ProjectId: 'string' }, (call) =>
-      (seed.corps[call.text('ProjectId')] ?? []).filter((r) => matches(r, 'corpName', call.text('CorpName'))),
+      (seed().corps[call.text('ProjectId')] ?? []).filter((r) => matches(r, 'corpName', call.text('CorpName'))),
     ),
     level('TeamHour', { TeamName: 'string?', ...page, CorpId: 'string', ProjectId: 'string' }, (call) =>
-      (seed.teams[call.text('ProjectId')]?.[call.text('CorpId')] ?? []).filter((r) => matches(r, 'teamName', call.text('TeamName'))),
+      (seed().teams[call.text('ProjectId')]?.[call.text('CorpId')] ?? []).filter((r) => matches(r, 'teamName', call.text('TeamName'))),
     ),
     level('WorkerHour', { WorkerName: 'string?', ...page, TeamId: 'string', ProjectId: 'string', CorpId: 'string' }, (call) => {
       // the team must belong to the unit and project named
-      const teams = seed.teams[call.text('ProjectId')]?.[call.text('CorpId')] ?? []
+      const teams = seed().teams[call.text('ProjectId')]?.[call.text('CorpId')] ?? []
       if (!teams.some((t) => t.teamId === call.text('TeamId'))) return []
-      return (seed.workers[call.text('TeamId')] ?? []).filter((r) => matches(r, 'workerName', call.text('WorkerName')))
+      return (seed().workers[call.text('TeamId')] ?? []).filter((r) => matches(r, 'workerName', call.text('WorkerName')))
     }),
   ]
 }

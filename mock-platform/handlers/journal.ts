@@ -6,8 +6,8 @@ import { randomUUID } from 'node:crypto'
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
 import type { Session } from '../sessions'
 import { formatDateTime } from '../sessions'
-import { fileStoreOf, fileUrl, type FileStore, type FileTypeKey } from '../seed-files'
-import { JOURNAL_FILE_TYPE, journalStateOf, MEETING_FILE_TYPE, type StoredJournalEntry, type StoredMeeting } from '../seed-journal'
+import { fileStore, fileUrl, type FileStore, type FileTypeKey } from '../seed-files'
+import { JOURNAL_FILE_TYPE, journalState, MEETING_FILE_TYPE, type StoredJournalEntry, type StoredMeeting } from '../seed-journal'
 
 // its own code: A0301 is the session-expired code, which a client rightly takes for a lost session
 export const NOT_AUTHOR: Refusal = { code: 'A0312', msg: '无权操作他人的日志' }
@@ -41,8 +41,8 @@ function urls(store: FileStore, ids: readonly string[], origin: string): string[
 }
 
 const journalHandlers: HandlerModule = (ctx) => {
-  const data = journalStateOf(ctx)
-  const files = fileStoreOf(ctx)
+  const data = () => journalState(ctx)
+  const files = () => fileStore(ctx)
 
   const journalRow = (e: StoredJournalEntry, origin: string) => ({
     id: e.id,
@@ -52,7 +52,7 @@ const journalHandlers: HandlerModule = (ctx) => {
     user_name: e.user_name,
     createdby: e.createdby,
     time: e.time,
-    urlList: urls(files, e.picIds, origin),
+    urlList: urls(files(), e.picIds, origin),
   })
   const meetingRow = (m: StoredMeeting, origin: string) => ({
     id: m.id,
@@ -61,7 +61,7 @@ const journalHandlers: HandlerModule = (ctx) => {
     name: m.name,
     createdby: m.createdby,
     time: m.time,
-    urlList: urls(files, m.picIds, origin),
+    urlList: urls(files(), m.picIds, origin),
   })
 
   return [
@@ -74,7 +74,7 @@ const journalHandlers: HandlerModule = (ctx) => {
         if (!page) return refuse(PARAM_ERROR)
         const status = call.text('status')
         const username = call.text('username')
-        const rows = data.journal.filter(
+        const rows = data().journal.filter(
           (e) =>
             e.projectid === call.text('projectid') &&
             (status === '' || String(e.status) === status) &&
@@ -99,16 +99,16 @@ const journalHandlers: HandlerModule = (ctx) => {
         const title = call.text('title')
         if ([...title].length > TEXT_LIMIT) return refuse(TEXT_TOO_LONG)
         const id = call.text('id')
-        const picIds = pictureIds(call, files, JOURNAL_FILE_TYPE, id)
+        const picIds = pictureIds(call, files(), JOURNAL_FILE_TYPE, id)
         if (!Array.isArray(picIds)) return refuse(picIds)
 
         if (id) {
-          const entry = data.journal.find((e) => e.id === id)
+          const entry = data().journal.find((e) => e.id === id)
           if (!entry) return refuse(JOURNAL_NOT_FOUND)
           if (entry.createdby !== account.userId) return refuse(NOT_AUTHOR)
           if (entry.status !== 0) return refuse(JOURNAL_PUBLISHED)
           Object.assign(entry, { title, status, picIds: [...picIds] })
-          files.attach(JOURNAL_FILE_TYPE, id, picIds)
+          files().attach(JOURNAL_FILE_TYPE, id, picIds)
           return ok(id)
         }
         const entry: StoredJournalEntry = {
@@ -122,8 +122,8 @@ const journalHandlers: HandlerModule = (ctx) => {
           picIds: [...picIds],
         }
         // newest first
-        data.journal.unshift(entry)
-        files.attach(JOURNAL_FILE_TYPE, entry.id, picIds)
+        data().journal.unshift(entry)
+        files().attach(JOURNAL_FILE_TYPE, entry.id, picIds)
         return ok(entry.id)
       },
     }),
@@ -133,12 +133,12 @@ const journalHandlers: HandlerModule = (ctx) => {
       path: 'ConstructionJournal/Delete',
       params: { Id: 'string' },
       handle(call) {
-        const at = data.journal.findIndex((e) => e.id === call.text('Id'))
+        const at = data().journal.findIndex((e) => e.id === call.text('Id'))
         if (at < 0) return refuseDelete(JOURNAL_NOT_FOUND)
-        const entry = data.journal[at]!
+        const entry = data().journal[at]!
         if (entry.createdby !== call.session.account.userId) return refuseDelete(NOT_AUTHOR)
         if (entry.status !== 0) return refuseDelete(JOURNAL_PUBLISHED)
-        data.journal.splice(at, 1)
+        data().journal.splice(at, 1)
         return { ...ok(null), message: '' }
       },
     }),
@@ -150,7 +150,7 @@ const journalHandlers: HandlerModule = (ctx) => {
       handle(call) {
         const page = pageOf(call, 'PageIndex', 'PageSize')
         if (!page) return refuse(PARAM_ERROR)
-        const rows = data.meetings.filter((m) => m.projectid === call.text('projectid'))
+        const rows = data().meetings.filter((m) => m.projectid === call.text('projectid'))
         return ok(paged(rows.map((m) => meetingRow(m, call.url.origin)), page.pageIndex, page.pageSize))
       },
     }),
@@ -164,7 +164,7 @@ const journalHandlers: HandlerModule = (ctx) => {
         if (call.text('createdby') !== account.userId || call.text('username') !== account.realName) return refuse(WRONG_USER)
         const title = call.text('title')
         if ([...title].length > TEXT_LIMIT) return refuse(TEXT_TOO_LONG)
-        const picIds = pictureIds(call, files, MEETING_FILE_TYPE, '')
+        const picIds = pictureIds(call, files(), MEETING_FILE_TYPE, '')
         if (!Array.isArray(picIds)) return refuse(picIds)
         const meeting: StoredMeeting = {
           id: `meeting-${randomUUID()}`,
@@ -175,8 +175,8 @@ const journalHandlers: HandlerModule = (ctx) => {
           time: formatDateTime(Date.now()),
           picIds: [...picIds],
         }
-        data.meetings.unshift(meeting)
-        files.attach(MEETING_FILE_TYPE, meeting.id, picIds)
+        data().meetings.unshift(meeting)
+        files().attach(MEETING_FILE_TYPE, meeting.id, picIds)
         return ok(meeting.id)
       },
     }),

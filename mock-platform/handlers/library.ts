@@ -3,7 +3,7 @@
 import { http, HttpResponse } from 'msw'
 import { ok, pageOf, paged, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
 import { mediaFile } from '../mediaFiles'
-import { LIBRARY_FILE_PATH, libraryStateOf, MISSING_FILE, STUDY_FILE_PATH } from '../seed-library'
+import { LIBRARY_FILE_PATH, libraryState, MISSING_FILE, STUDY_FILE_PATH } from '../seed-library'
 
 export const DOCUMENT_NOT_FOUND: Refusal = { code: 'A0450', msg: '文件不存在' }
 export const VIDEO_NOT_FOUND: Refusal = { code: 'A0451', msg: '视频不存在' }
@@ -17,7 +17,7 @@ const TYPES: Readonly<Record<string, string>> = {
 }
 
 const libraryHandlers: HandlerModule = (ctx) => {
-  const state = libraryStateOf(ctx)
+  const state = () => libraryState(ctx)
 
   return [
     ctx.route({
@@ -33,7 +33,7 @@ const libraryHandlers: HandlerModule = (ctx) => {
         }
         const parentId = call.text('ParentId')
         const name = call.text('file_name')
-        const entries = state.documents.filter((d) => d.projectId === call.text('ProjectId') && d.parentId === parentId && d.file_name.includes(name))
+        const entries = state().documents.filter((d) => d.projectId === call.text('ProjectId') && d.parentId === parentId && d.file_name.includes(name))
         return ok(entries.map(({ id, type, file_name, parentId: p }) => ({ id, type, file_name, parentId: p })))
       },
     }),
@@ -43,7 +43,7 @@ const libraryHandlers: HandlerModule = (ctx) => {
       path: 'DocumentLibrary/Get',
       params: { Id: 'string' },
       handle(call) {
-        const d = state.documents.find((x) => x.id === call.text('Id') && x.type !== '0')
+        const d = state().documents.find((x) => x.id === call.text('Id') && x.type !== '0')
         if (!d) return refuse(DOCUMENT_NOT_FOUND)
         return ok({ id: d.id, file_name: d.file_name, url: d.files.map((f) => call.url.origin + f) })
       },
@@ -56,7 +56,7 @@ const libraryHandlers: HandlerModule = (ctx) => {
       handle(call) {
         const page = pageOf(call, 'PageIndex', 'PageSize')
         if (!page) return refuse(PARAM_ERROR)
-        const all = state.videos.filter((v) => v.projectId === call.text('ProjectId'))
+        const all = state().videos.filter((v) => v.projectId === call.text('ProjectId'))
         const p = paged(all, page.pageIndex, page.pageSize)
         return ok({ rows: p.rows.map(({ id, title }) => ({ id, title })), total: p.total })
       },
@@ -67,7 +67,7 @@ const libraryHandlers: HandlerModule = (ctx) => {
       path: 'Study/Get',
       params: { Id: 'string' },
       handle(call) {
-        const v = state.videos.find((x) => x.id === call.text('Id'))
+        const v = state().videos.find((x) => x.id === call.text('Id'))
         if (!v) return refuse(VIDEO_NOT_FOUND)
         return ok({ id: v.id, title: v.title, ...(v.files ? { url: v.files.map((f) => call.url.origin + f) } : {}) })
       },
@@ -75,7 +75,7 @@ const libraryHandlers: HandlerModule = (ctx) => {
 
     http.get(`*${LIBRARY_FILE_PATH}:name`, ({ params }) => {
       const name = String(params.name ?? '')
-      const known = state.documents.some((d) => d.files.includes(LIBRARY_FILE_PATH + name))
+      const known = state().documents.some((d) => d.files.includes(LIBRARY_FILE_PATH + name))
       if (!known || name === MISSING_FILE) return new HttpResponse(null, { status: 404 })
       const ext = name.split('.').pop() ?? ''
       return new HttpResponse(`Velmar demo document: ${name}\n`, { status: 200, headers: { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' } })
@@ -83,7 +83,7 @@ const libraryHandlers: HandlerModule = (ctx) => {
 
     http.get(`*${STUDY_FILE_PATH}:name`, ({ params }) => {
       const id = String(params.name ?? '').replace(/\.mp4$/, '')
-      if (!state.videos.some((v) => v.id === id && v.files)) return new HttpResponse(null, { status: 404 })
+      if (!state().videos.some((v) => v.id === id && v.files)) return new HttpResponse(null, { status: 404 })
       const video = mediaFile('study.mp4')
       return new HttpResponse(video.slice(), { status: 200, headers: { 'Content-Type': 'video/mp4', 'Content-Length': String(video.byteLength) } })
     }),

@@ -2,7 +2,7 @@
 
 import { ok, pageOf, paged, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
 import type { Session } from '../sessions'
-import { messagesStateOf } from '../seed-messages'
+import { messagesState } from '../seed-messages'
 
 export const OTHER_USER: Refusal = { code: 'A0312', msg: '无权查看其他用户的消息' }
 export const MESSAGE_NOT_FOUND: Refusal = { code: 'A0440', msg: '消息不存在' }
@@ -17,7 +17,7 @@ function missingKey(call: Call<Session>, keys: readonly string[]): boolean {
 }
 
 const messagesHandlers: HandlerModule = (ctx) => {
-  const state = messagesStateOf(ctx)
+  const state = () => messagesState(ctx)
 
   return [
     ctx.route({
@@ -32,7 +32,7 @@ const messagesHandlers: HandlerModule = (ctx) => {
         const type = call.text('Type')
         if (type !== '' && type !== '0' && type !== '1') return refuse(BAD_TYPE)
         const title = call.text('Title')
-        const rows = state.messages.filter(
+        const rows = state().messages.filter(
           (m) =>
             m.userId === call.session.account.userId &&
             m.projectId === call.text('Project_Id') &&
@@ -50,7 +50,7 @@ const messagesHandlers: HandlerModule = (ctx) => {
       params: { User_Id: 'string', Id: 'string' },
       handle(call) {
         if (call.text('User_Id') !== call.session.account.userId) return refuse(OTHER_USER)
-        const m = state.messages.find((x) => x.id === call.text('Id') && x.userId === call.session.account.userId)
+        const m = state().messages.find((x) => x.id === call.text('Id') && x.userId === call.session.account.userId)
         if (!m) return refuse(MESSAGE_NOT_FOUND)
         // reading a message files it under 已读
         m.read = true
@@ -69,7 +69,7 @@ const messagesHandlers: HandlerModule = (ctx) => {
         const role = call.text('role')
         if (role !== '' && role !== '1' && role !== '2') return refuse(BAD_ROLE)
         const name = call.text('Worker_Name')
-        const named = state.contacts.filter((c) => c.projectId === call.text('ProjectId') && c.worker_Name.includes(name))
+        const named = state().contacts.filter((c) => c.projectId === call.text('ProjectId') && c.worker_Name.includes(name))
         const rows = named.filter((c) => role === '' || c.role === role)
         const p = paged(rows, page.pageIndex, page.pageSize)
         return ok({

@@ -4,8 +4,8 @@ import { randomUUID } from 'node:crypto'
 import { HttpResponse } from 'msw'
 import { ok, refuse, type HandlerModule, type Refusal } from '../core'
 import { createDictionaries } from '../seed-dictionaries'
-import { fileStoreOf } from '../seed-files'
-import { journalStateOf } from '../seed-journal'
+import { fileStore } from '../seed-files'
+import { journalState } from '../seed-journal'
 
 export const PASSWORD_CHANGED_MSG = '密码修改成功'
 /** This endpoint alone reports success as the number 200, not "00000". */
@@ -27,8 +27,8 @@ const MIN_PASSWORD = 6
 
 const personalHandlers: HandlerModule = (ctx) => {
   const dictionaries = createDictionaries()
-  const files = fileStoreOf(ctx)
-  const records = journalStateOf(ctx)
+  const files = () => fileStore(ctx)
+  const records = () => journalState(ctx)
 
   return [
     ctx.route({
@@ -77,14 +77,14 @@ const personalHandlers: HandlerModule = (ctx) => {
         if (!/^\d{1,11}$/.test(Phone)) return refuse(FEEDBACK_PHONE)
         const ids = call.params.PicIds as unknown[]
         const known = ids.every((id) => {
-          const f = typeof id === 'string' ? files.find(id) : undefined
+          const f = typeof id === 'string' ? files().find(id) : undefined
           return f !== undefined && f.type === 'feedback_photo' && f.relationId === ''
         })
         if (!known) return refuse(FEEDBACK_PICTURE)
         const id = randomUUID()
         const PicIds = ids as string[]
-        records.feedback.push({ id, userId: call.session.account.userId, type, Topic, Question, Phone, PicIds: [...PicIds] })
-        files.attach('feedback_photo', id, PicIds)
+        records().feedback.push({ id, userId: call.session.account.userId, type, Topic, Question, Phone, PicIds: [...PicIds] })
+        files().attach('feedback_photo', id, PicIds)
         return ok(id)
       },
     }),

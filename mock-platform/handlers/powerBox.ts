@@ -9,7 +9,7 @@ import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, 
 import type { Session } from '../sessions'
 import { formatDateTime } from '../sessions'
 import { qrPng } from '../pictures'
-import { createPowerBoxSeed, type Result, type StoredBox, type StoredCheck } from '../seed-powerBox'
+import { powerBoxState, type Result, type StoredBox, type StoredCheck } from '../seed-powerBox'
 
 const SERVICE = '/serviceapi/v1.0/' as const
 
@@ -55,15 +55,12 @@ function validResult(v: string): v is Result {
 }
 
 const powerBoxHandlers: HandlerModule = (ctx) => {
-  let data = createPowerBoxSeed()
-  ctx.onReset(() => {
-    data = createPowerBoxSeed()
-  })
+  const data = () => powerBoxState(ctx)
 
   const checkDay = (c: StoredCheck): string => (c.dayOffset === null ? c.date : dayPlus(c.dayOffset))
   const checksOf = (box: string, day: string): StoredCheck[] =>
-    data.checks.filter((c) => c.boxId === box && checkDay(c) === day).sort((a, b) => a.time.localeCompare(b.time))
-  const findBox = (id: string): StoredBox | undefined => data.boxes.find((b) => b.id === id)
+    data().checks.filter((c) => c.boxId === box && checkDay(c) === day).sort((a, b) => a.time.localeCompare(b.time))
+  const findBox = (id: string): StoredBox | undefined => data().boxes.find((b) => b.id === id)
 
   /** 1 not patrolled, 2 normal, 3 abnormal, by the day's last check. */
   function dayState(box: string, day: string): number {
@@ -80,9 +77,9 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
   }
 
   const isApprovedPatroller = (session: Session, projectId: string): boolean =>
-    data.patrollers.some((p) => p.projectId === projectId && p.userId === session.account.userId && p.status === 1)
+    data().patrollers.some((p) => p.projectId === projectId && p.userId === session.account.userId && p.status === 1)
 
-  const projectBoxes = (projectId: string): StoredBox[] => data.boxes.filter((b) => b.projectId === projectId)
+  const projectBoxes = (projectId: string): StoredBox[] => data().boxes.filter((b) => b.projectId === projectId)
 
   return [
     ctx.route({
@@ -144,7 +141,7 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
         if (!box) return ok([])
         const start = call.text('startDate')
         const end = call.text('endDate')
-        const entries = data.checks
+        const entries = data().checks
           .filter((c) => c.boxId === box)
           .map((c) => ({ c, day: checkDay(c) }))
           .filter(({ day }) => (!start || day >= start) && (!end || day <= end))
@@ -210,7 +207,7 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
         const number = call.text('number')
         if (projectBoxes(projectId).some((b) => b.number === number && !b.removed)) return refuse(NUMBER_TAKEN)
         const id = `PB${Date.now().toString(36).toUpperCase()}${randomUUID().slice(0, 4).toUpperCase()}`
-        data.boxes.push({
+        data().boxes.push({
           id,
           projectId,
           position: call.text('position'),
@@ -289,7 +286,7 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
         const results = ['socketResult', 'leakageProtectorResult', 'fuseResult', 'earthingResult'].map((k) => call.text(k))
         if (!results.every(validResult)) return refuse(PARAM_ERROR)
         const now = formatDateTime(Date.now())
-        data.checks.push({
+        data().checks.push({
           id: `CR-${randomUUID()}`,
           boxId: b.id,
           dayOffset: null,
@@ -314,7 +311,7 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
         if (!page || missingKey(call, ['name', 'status'])) return refuse(PARAM_ERROR)
         const name = call.text('name')
         const status = call.text('status')
-        const rows = data.patrollers
+        const rows = data().patrollers
           .filter((p) => p.projectId === call.text('projectId'))
           .filter((p) => p.name.includes(name))
           .filter((p) => status === '' || String(p.status) === status)
@@ -332,9 +329,9 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
         const mobile = call.text('mobile')
         const projectId = call.text('projectId')
         if (!/^1\d{10}$/.test(mobile)) return refuse(BAD_MOBILE)
-        if (data.patrollers.some((p) => p.projectId === projectId && p.mobile === mobile)) return refuse(MOBILE_TAKEN)
+        if (data().patrollers.some((p) => p.projectId === projectId && p.mobile === mobile)) return refuse(MOBILE_TAKEN)
         const account = ctx.db.accounts.find((a) => a.mobile === mobile)
-        data.patrollers.push({
+        data().patrollers.push({
           userId: account?.userId ?? `pt-${randomUUID().slice(0, 8)}`,
           projectId,
           name: call.text('name'),
@@ -354,7 +351,7 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
       path: 'powerBox/patroller/approve',
       params: { projectId: 'string', operation: 'string', userId: 'string' },
       handle(call) {
-        const p = data.patrollers.find((x) => x.projectId === call.text('projectId') && x.userId === call.text('userId'))
+        const p = data().patrollers.find((x) => x.projectId === call.text('projectId') && x.userId === call.text('userId'))
         if (!p) return refuse(PATROLLER_UNKNOWN)
         const op = call.text('operation')
         const now = formatDateTime(Date.now())
@@ -382,7 +379,7 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
       path: 'file/powerBoxCheckRecord/*.jpg',
       match: /file\/powerBoxCheckRecord\/([^/]*)\.jpg/,
       handle(call) {
-        const c = data.checks.find((x) => x.id === call.pathParams[0])
+        const c = data().checks.find((x) => x.id === call.pathParams[0])
         if (!c?.photo) return refuse(FILE_MISSING)
         return bytesReply(c.photo, 'image/jpeg')
       },

@@ -3,17 +3,14 @@
 
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
 import type { Organization } from '../seed'
-import { createProjectsSeed, subtreeIds } from '../seed-projects'
+import { projectsState, subtreeIds } from '../seed-projects'
 
 export const ORG_NOT_ALLOWED: Refusal = { code: 'A0403', msg: '无权切换到该组织' }
 export const SWITCH_SESSION_ENDED: Refusal = { code: 'A0311', msg: '会话已失效，请重新登录' }
 
 const projectsHandlers: HandlerModule = (ctx) => {
-  let data = createProjectsSeed()
-  ctx.onReset(() => {
-    data = createProjectsSeed()
-  })
-  const tree = (): Organization[] => [...ctx.db.organizations, ...data.branches]
+  const data = () => projectsState(ctx)
+  const tree = (): Organization[] => [...ctx.db.organizations, ...data().branches]
   const orgName = (id: string) => tree().find((o) => o.orgId === id)?.orgName ?? ''
 
   return [
@@ -37,7 +34,7 @@ const projectsHandlers: HandlerModule = (ctx) => {
         const name = call.text('ProjectName')
         // a given orgId filters, also when empty: it then matches no organisation
         const within = 'orgId' in call.params ? subtreeIds(tree(), call.text('orgId')) : null
-        const found = data.projects
+        const found = data().projects
           .filter((p) => p.memberIds.includes(userId))
           .filter((p) => p.projectName.includes(name))
           .filter((p) => within === null || within.has(p.orgId))

@@ -8,7 +8,7 @@ import type { Session } from '../sessions'
 import { registerDrilldownDimension } from '../drilldown'
 import { subtreeIds, createProjectsSeed } from '../seed-projects'
 import { STAFF_DIMENSION_KEYS } from '../seed-warnings'
-import { CHART_DIMENSIONS, DRILL_MEMBERS, realnameStateOf, UNIT_KEYS, type SeedWorker } from '../seed-realname'
+import { CHART_DIMENSIONS, DRILL_MEMBERS, realnameState, UNIT_KEYS, type SeedWorker } from '../seed-realname'
 
 const DASH = '/dashboardapi/v1.0/' as const
 
@@ -54,16 +54,16 @@ function personRow(w: SeedWorker) {
 }
 
 const realnameHandlers: HandlerModule = (ctx) => {
-  const data = realnameStateOf(ctx)
+  const data = () => realnameState(ctx)
   const projectsSeed = createProjectsSeed()
   const tree = () => [...ctx.db.organizations, ...projectsSeed.branches]
   const projectOrg = new Map(projectsSeed.projects.map((p) => [p.id, p.orgId]))
-  const kindOf = (corpId: string) => data.corps.find((c) => c.corpId === corpId)?.kind ?? -1
+  const kindOf = (corpId: string) => data().corps.find((c) => c.corpId === corpId)?.kind ?? -1
 
   /** The people of the projects below an organisation ('' for none: a project's own list). */
   function peopleOf(orgId: string | null, projectId: string): SeedWorker[] {
     const within = orgId === null ? null : subtreeIds(tree(), orgId)
-    return data.workers.filter((w) => (within === null || within.has(projectOrg.get(w.projectId) ?? '')) && (projectId === '' || w.projectId === projectId))
+    return data().workers.filter((w) => (within === null || within.has(projectOrg.get(w.projectId) ?? '')) && (projectId === '' || w.projectId === projectId))
   }
 
   /** The filters of the drawer and the search, each applied only when set. */
@@ -100,7 +100,7 @@ const realnameHandlers: HandlerModule = (ctx) => {
       scope: 'projectId',
       rows(call) {
         const people = peopleOf(null, call.text('projectId')).filter((w) => w.role === 1)
-        return data.corps
+        return data().corps
           .filter((c) => c.projectId === call.text('projectId'))
           .map((c) => {
             const mine = people.filter((w) => w.corpId === c.corpId)
@@ -125,13 +125,13 @@ const realnameHandlers: HandlerModule = (ctx) => {
       const within = subtreeIds(tree(), call.text('orgId'))
       const status = call.text('networkStatus')
       const name = call.text('projectName')
-      return data.presence
+      return data().presence
         .filter((r) => within.has(r.orgId) && (!status || r.networkStatus === status) && r.projectName.includes(name))
         .map(({ orgId: _org, ...row }) => row)
     },
   })
 
-  const node = (orgId: string) => data.nodes[orgId]
+  const node = (orgId: string) => data().nodes[orgId]
   const byOrg = (path: string, read: (orgId: string) => unknown) =>
     ctx.route({ method: 'GET', module: DASH, path, params: { orgId: 'string' }, handle: (call) => ok(structuredClone(read(call.text('orgId')) ?? null)) })
 
@@ -139,7 +139,7 @@ const realnameHandlers: HandlerModule = (ctx) => {
   function corpsOf(orgId: string | null, projectId: string) {
     const projects = new Set(projectId ? [projectId] : peopleOf(orgId, '').map((w) => w.projectId))
     if (orgId !== null && projectId && peopleOf(orgId, projectId).length === 0) return []
-    return data.corps.filter((c) => projects.has(c.projectId))
+    return data().corps.filter((c) => projects.has(c.projectId))
   }
 
   function workTypesOf(people: SeedWorker[]) {
@@ -189,7 +189,7 @@ const realnameHandlers: HandlerModule = (ctx) => {
       params: { category: 'string', orgId: 'string' },
       handle(call) {
         const ids = new Set(peopleOf(call.text('orgId'), '').map((w) => w.projectId))
-        return ok([...ids].map((id) => ({ id, name: data.workers.find((w) => w.projectId === id)!.projectName })))
+        return ok([...ids].map((id) => ({ id, name: data().workers.find((w) => w.projectId === id)!.projectName })))
       },
     }),
     ...(['realnameEnterprise', 'individual'] as const).flatMap((side) => {

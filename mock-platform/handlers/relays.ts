@@ -4,7 +4,7 @@
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
 import type { Session } from '../sessions'
 import { createProjectsSeed } from '../seed-projects'
-import { relaysStateOf } from '../seed-relays'
+import { relaysState } from '../seed-relays'
 
 export const NOT_YOUR_PROJECT: Refusal = { code: 'A0415', msg: '无权访问该项目' }
 export const RELAY_NOT_FOUND: Refusal = { code: 'A0404', msg: '继电器不存在' }
@@ -12,7 +12,7 @@ export const RELAY_OFFLINE: Refusal = { code: 'A0430', msg: '设备离线，无�
 export const RELAY_ADDRESS_MISMATCH: Refusal = { code: 'A0431', msg: '设备地址不符' }
 
 const relaysHandlers: HandlerModule = (ctx) => {
-  const data = relaysStateOf(ctx)
+  const data = () => relaysState(ctx)
   const projects = createProjectsSeed().projects
   const worksOn = (call: Call<Session>, projectId: string) =>
     projects.some((p) => p.id === projectId && p.memberIds.includes(call.session.account.userId))
@@ -38,7 +38,7 @@ const relaysHandlers: HandlerModule = (ctx) => {
         if (!page) return refuse(PARAM_ERROR)
         const projectId = call.text('project_id')
         if (!worksOn(call, projectId)) return refuse(NOT_YOUR_PROJECT)
-        const rows = data.relays.filter((r) => r.project_id === projectId).map((r) => ({ ...r }))
+        const rows = data().relays.filter((r) => r.project_id === projectId).map((r) => ({ ...r }))
         return ok(paged(rows, page.pageIndex, page.pageSize))
       },
     }),
@@ -55,7 +55,7 @@ const relaysHandlers: HandlerModule = (ctx) => {
         }
         const projectId = call.text('project_id')
         if (!worksOn(call, projectId)) return refuse(NOT_YOUR_PROJECT)
-        const relay = data.relays.find((r) => r.id === call.text('id') && r.project_id === projectId)
+        const relay = data().relays.find((r) => r.id === call.text('id') && r.project_id === projectId)
         if (!relay) return refuse(RELAY_NOT_FOUND)
         if (relay.on_line_status === 1) return refuse(RELAY_OFFLINE)
         // the address is the relay's own: one sent along must match it

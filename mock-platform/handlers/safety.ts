@@ -1,7 +1,7 @@
 // Site safety: the five hazard lists (plain arrays), the vehicle gate records and the AI alarms.
 
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
-import { safetySeedOf } from '../seed-safety'
+import { safetyState } from '../seed-safety'
 
 export const RECORD_NOT_FOUND: Refusal = { code: 'A0404', msg: '记录不存在' }
 
@@ -14,7 +14,7 @@ export const HAZARD_ENDPOINTS = [
 ] as const
 
 const safetyHandlers: HandlerModule = (ctx) => {
-  const seed = safetySeedOf(ctx)
+  const seed = () => safetyState(ctx)
 
   return [
     ...HAZARD_ENDPOINTS.map((path) =>
@@ -25,7 +25,7 @@ const safetyHandlers: HandlerModule = (ctx) => {
         handle(call) {
           const page = pageOf(call, 'PageIndex', 'PageSize')
           if (!page) return refuse(PARAM_ERROR)
-          return ok(paged(seed.hazards[path]?.[call.text('ProjectId')] ?? [], page.pageIndex, page.pageSize).rows)
+          return ok(paged(seed().hazards[path]?.[call.text('ProjectId')] ?? [], page.pageIndex, page.pageSize).rows)
         },
       }),
     ),
@@ -47,7 +47,7 @@ const safetyHandlers: HandlerModule = (ctx) => {
           return refuse(PARAM_ERROR)
         }
         // the list leaves out the phone; the detail sends it
-        const rows = (seed.gate[call.text('Project_Id')] ?? []).filter((r) => day === '' || String(r.time).startsWith(day)).map(({ phone: _phone, ...r }) => r)
+        const rows = (seed().gate[call.text('Project_Id')] ?? []).filter((r) => day === '' || String(r.time).startsWith(day)).map(({ phone: _phone, ...r }) => r)
         return ok(paged(rows, page.pageIndex, page.pageSize))
       },
     }),
@@ -58,7 +58,7 @@ const safetyHandlers: HandlerModule = (ctx) => {
       params: { id: 'string' },
       handle(call) {
         const id = call.text('id')
-        const r = Object.values(seed.gate)
+        const r = Object.values(seed().gate)
           .flat()
           .find((x) => x.id === id)
         return r ? ok({ ...r }) : refuse(RECORD_NOT_FOUND)
@@ -70,7 +70,7 @@ const safetyHandlers: HandlerModule = (ctx) => {
       path: 'AlgorithmAlarm/Sum',
       params: { ProjectId: 'string' },
       handle: (call) => {
-        const rows = seed.counters[call.text('ProjectId')] ?? []
+        const rows = seed().counters[call.text('ProjectId')] ?? []
         return ok({ rows, total: rows.length })
       },
     }),
@@ -80,7 +80,7 @@ const safetyHandlers: HandlerModule = (ctx) => {
       path: 'AlgorithmAlarm/PagingList',
       params: { PageIndex: 'int?', PageSize: 'int?', ProjectId: 'string' },
       handle(call) {
-        const all = seed.alarms[call.text('ProjectId')] ?? []
+        const all = seed().alarms[call.text('ProjectId')] ?? []
         // without paging keys the server answers its first page of ten
         const hasPage = 'PageIndex' in call.params || 'PageSize' in call.params
         const page = hasPage ? pageOf(call, 'PageIndex', 'PageSize') : { pageIndex: 1, pageSize: 10 }
@@ -93,7 +93,7 @@ const safetyHandlers: HandlerModule = (ctx) => {
       method: 'GET',
       path: 'AlgorithmAlarm/Chart',
       params: { ProjectId: 'string' },
-      handle: (call) => ok(structuredClone(seed.trend[call.text('ProjectId')] ?? { time: [], data: [] })),
+      handle: (call) => ok(structuredClone(seed().trend[call.text('ProjectId')] ?? { time: [], data: [] })),
     }),
   ]
 }

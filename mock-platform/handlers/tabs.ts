@@ -3,12 +3,9 @@
 
 import { http, HttpResponse } from 'msw'
 import { ok, refuse, type HandlerModule, type Refusal } from '../core'
-import { createTabsSeed, isOlderVersion } from '../seed-tabs'
+import { createTabsSeed, isOlderVersion, JOURNAL_PICTURE_PATH, tabsState } from '../seed-tabs'
 
 export const PROJECT_NOT_FOUND: Refusal = { code: 'A0404', msg: '项目不存在' }
-
-/** Where the journal pictures are served, on whatever origin the fake answers. */
-export const JOURNAL_PICTURE_PATH = '/fake-files/journal/'
 
 const PICTURE_COLOURS = ['#8fb3d9', '#c9a66b', '#9cc59a', '#d98f8f', '#a89cd9']
 
@@ -28,10 +25,7 @@ function pictureSvg(name: string): string {
 }
 
 const tabsHandlers: HandlerModule = (ctx) => {
-  let data = createTabsSeed()
-  ctx.onReset(() => {
-    data = createTabsSeed()
-  })
+  const data = () => tabsState(ctx)
 
   return [
     ctx.route({
@@ -41,7 +35,7 @@ const tabsHandlers: HandlerModule = (ctx) => {
       handle(call) {
         const app = String(call.params.isAppMenu).toLowerCase() === 'true'
         // without the app flag only the web console's menu comes back
-        const menu = app ? data.menu : data.menu.filter((n) => n.path === '/pc')
+        const menu = app ? data().menu : data().menu.filter((n) => n.path === '/pc')
         return ok(structuredClone(menu))
       },
     }),
@@ -51,7 +45,7 @@ const tabsHandlers: HandlerModule = (ctx) => {
       path: 'project/FindProject',
       params: { Id: 'string' },
       handle(call) {
-        const project = data.projects.find((p) => p.id === call.text('Id'))
+        const project = data().projects.find((p) => p.id === call.text('Id'))
         return project ? ok({ ...project }) : refuse(PROJECT_NOT_FOUND)
       },
     }),
@@ -61,14 +55,15 @@ const tabsHandlers: HandlerModule = (ctx) => {
       path: 'Version/Get',
       params: { version: 'string' },
       handle(call) {
-        const { release } = data
+        const { release } = data()
         if (!isOlderVersion(call.text('version'), release.version)) return ok(null)
         return ok({ version: release.version, version_concent: release.version_concent, url: release.url })
       },
     }),
 
-    http.get(data.release.url, () => {
-      const body = new Uint8Array(data.release.sizeBytes).fill(0x50)
+    // the package address is the seed's: fixed for the life of the fake
+    http.get(createTabsSeed().release.url, () => {
+      const body = new Uint8Array(data().release.sizeBytes).fill(0x50)
       return new HttpResponse(body, {
         status: 200,
         headers: { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(body.byteLength) },

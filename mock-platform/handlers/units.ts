@@ -2,13 +2,13 @@
 // its teams, and the holders of key positions grouped by unit.
 
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
-import { portrait, WITHOUT_PHOTO, workforceStateOf, type SeedUnit } from '../seed-workforce'
+import { portrait, WITHOUT_PHOTO, workforceState, type SeedUnit } from '../seed-workforce'
 
 export const UNIT_NOT_FOUND: Refusal = { code: 'A0404', msg: '参建单位不存在' }
 export const NOT_YOUR_ORGANIZATION: Refusal = { code: 'A0403', msg: '无权查看该组织' }
 
 const unitsHandlers: HandlerModule = (ctx) => {
-  const state = workforceStateOf(ctx)
+  const state = () => workforceState(ctx)
 
   const card = (u: SeedUnit) => {
     const row: Record<string, unknown> = { corpId: u.corpId, corp_name: u.corpName, name: u.corpName, corpType: u.corpType, corpPrincipal: u.corpPrincipal, phone: u.phone }
@@ -18,11 +18,11 @@ const unitsHandlers: HandlerModule = (ctx) => {
 
   /** Post holders: the posts an engagement names, team leaders otherwise. */
   const holders = (projectId: string, corpId: string) =>
-    state.engagements
+    state().engagements
       .filter((e) => e.projectId === projectId && e.corpId === corpId && (e.jobTypeName !== '' || e.isTeamLeader === 1))
       .map((e) => {
-        const p = state.people.find((x) => x.workerId === e.workerId)!
-        const n = state.people.indexOf(p) + 1
+        const p = state().people.find((x) => x.workerId === e.workerId)!
+        const n = state().people.indexOf(p) + 1
         return { fileUrl: WITHOUT_PHOTO.includes(n) ? '' : portrait(n, p.workerName), workerName: p.workerName, jobName: e.jobTypeName || '班组长', phone: p.phone }
       })
 
@@ -35,7 +35,7 @@ const unitsHandlers: HandlerModule = (ctx) => {
         const page = pageOf(call, 'PageIndex', 'PageSize')
         if (!page) return refuse(PARAM_ERROR)
         const name = call.text('corpName')
-        const rows = state.units.filter((u) => u.projectId === call.text('ProjectId') && (name === '' || u.corpName.includes(name))).map(card)
+        const rows = state().units.filter((u) => u.projectId === call.text('ProjectId') && (name === '' || u.corpName.includes(name))).map(card)
         return ok(paged(rows, page.pageIndex, page.pageSize))
       },
     }),
@@ -46,12 +46,12 @@ const unitsHandlers: HandlerModule = (ctx) => {
       params: { corp_id: 'string', Project_id: 'string' },
       handle(call) {
         const projectId = call.text('Project_id')
-        const unit = state.units.find((u) => u.corpId === call.text('corp_id') && u.projectId === projectId)
+        const unit = state().units.find((u) => u.corpId === call.text('corp_id') && u.projectId === projectId)
         if (!unit) return refuse(UNIT_NOT_FOUND)
-        const list = state.teams
+        const list = state().teams
           .filter((t) => t.corpId === unit.corpId && t.projectId === projectId)
           .map((t) => {
-            const members = state.engagements.filter((e) => e.teamId === t.id && e.projectId === projectId)
+            const members = state().engagements.filter((e) => e.teamId === t.id && e.projectId === projectId)
             return { team_name: t.name, registered: members.length, present: members.filter((e) => e.status === 1).length }
           })
         return ok({ corp_Name: unit.corpName, parent_Corp_Name: unit.parentCorpName, type: unit.corpType === '4' ? '劳务分包' : unit.corpType === '3' ? '专业分包' : '其他', list })
@@ -66,7 +66,7 @@ const unitsHandlers: HandlerModule = (ctx) => {
         // the organisation of the session, as the platform's contract names it
         if (!call.session.account.orgIds.includes(call.text('corpId'))) return refuse(NOT_YOUR_ORGANIZATION)
         const projectId = call.text('projectId')
-        return ok(state.units.filter((u) => u.projectId === projectId).map((u) => ({ corpName: u.corpName, projectWorkers: holders(projectId, u.corpId) })))
+        return ok(state().units.filter((u) => u.projectId === projectId).map((u) => ({ corpName: u.corpName, projectWorkers: holders(projectId, u.corpId) })))
       },
     }),
   ]

@@ -5,8 +5,8 @@ import { randomUUID } from 'node:crypto'
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
 import type { Session } from '../sessions'
 import { formatDateTime } from '../sessions'
-import { fileStoreOf, fileUrl, type FileStore, type FileTypeKey } from '../seed-files'
-import { createViolationState, type StoredViolation, type ViolationState } from '../seed-violations'
+import { fileStore, fileUrl, type FileStore, type FileTypeKey } from '../seed-files'
+import { violationState, type StoredViolation } from '../seed-violations'
 
 export const VIOLATION_NOT_FOUND: Refusal = { code: 'A0404', msg: '违规记录不存在' }
 export const NOT_YOUR_ASSIGNEES: Refusal = { code: 'A0403', msg: '无权查看他人的指派人员' }
@@ -20,15 +20,6 @@ export const UNKNOWN_PICTURE: Refusal = { code: 'A0408', msg: '图片不存在' 
 
 const TEXT_LIMIT = 180
 const DAY = /^\d{4}-\d{2}-\d{2}$/
-
-const states = new WeakMap<object, ViolationState>()
-
-/** For tests: the violations behind a fake platform's `db`. */
-export function violationStateFor(db: object): ViolationState {
-  const s = states.get(db)
-  if (!s) throw new Error('the violation handlers were not built for this fake')
-  return s
-}
 
 /** The ids of the body, each a picture of that kind the caller uploaded and no record holds yet. */
 function ownPictures(call: Call<Session>, store: FileStore, type: FileTypeKey): string[] | Refusal {
@@ -44,17 +35,15 @@ function ownPictures(call: Call<Session>, store: FileStore, type: FileTypeKey): 
 const tooLong = (t: string) => [...t].length > TEXT_LIMIT
 
 const violationHandlers: HandlerModule = (ctx) => {
-  const state = createViolationState()
-  states.set(ctx.db, state)
-  ctx.onReset(() => Object.assign(state, createViolationState()))
-  const files = fileStoreOf(ctx)
+  const state = () => violationState(ctx)
+  const files = () => fileStore(ctx)
 
   const record = (v: StoredViolation, origin: string) => ({
     ...v,
-    urlList: files.byRelation('violation_photo', v.id).map((f) => fileUrl(f, origin)),
-    urlbackList: files.byRelation('violation_back_photo', v.id).map((f) => fileUrl(f, origin)),
+    urlList: files().byRelation('violation_photo', v.id).map((f) => fileUrl(f, origin)),
+    urlbackList: files().byRelation('violation_back_photo', v.id).map((f) => fileUrl(f, origin)),
   })
-  const find = (id: string) => state.violations.find((v) => v.id === id)
+  const find = (id: string) => state().violations.find((v) => v.id === id)
 
   return [
     ctx.route({
@@ -70,7 +59,7 @@ const violationHandlers: HandlerModule = (ctx) => {
           call.entry.refusal = 'violation_time is a day'
           return refuse(PARAM_ERROR)
         }
-        const rows = state.violations.filter(
+        const rows = state().violations.filter(
           (v) => v.project_id === call.text('ProjectId') && (name === '' || v.assign_name.includes(name)) && (day === '' || v.violation_time.slice(0, 10) === day),
         )
         return ok(paged(rows.map((v) => record(v, call.url.origin)), page.pageIndex, page.pageSize))
@@ -94,7 +83,7 @@ const violationHandlers: HandlerModule = (ctx) => {
       handle(call) {
         const me = call.session.account.userId
         if (call.text('UserId') !== me) return refuse(NOT_YOUR_ASSIGNEES)
-        return ok((state.assignees[me] ?? []).map((a) => ({ userId: a.userId, name: a.name })))
+        return ok((state().assignees[me] ?? []).map((a) => ({ userId: a.userId, name: a.name })))
       },
     }),
 
@@ -106,10 +95,10 @@ const violationHandlers: HandlerModule = (ctx) => {
         const me = call.session.account.userId
         const id = call.text('id')
         if (id === '') {
-          const assignee = (state.assignees[me] ?? []).find((a) => a.userId === call.text('assign_id'))
+          const assignee = (state().assignees[me] ?? []).find((a) => a.userId === call.text('assign_id'))
           if (!assignee) return refuse(UNKNOWN_ASSIGNEE)
           if (tooLong(call.text('violation_content')) || tooLong(call.text('violation_name'))) return refuse(TEXT_TOO_LONG)
-          const pics = ownPictures(call, files, 'violation_photo')
+          const pics = ownPictures(call, files(), 'violation_photo')
           if (!Array.isArray(pics)) return refuse(pics)
           const v: StoredViolation = {
             id: `violation-${randomUUID()}`,
@@ -123,8 +112,8 @@ const violationHandlers: HandlerModule = (ctx) => {
             created_by: me,
             violation_reply_content: '',
           }
-          state.violations.unshift(v)
-          files.attach('violation_photo', v.id, pics)
+          state().violations.unshift(v)
+          files().attach('violation_photo', v.id, pics)
           return ok(v.id)
         }
         const v = find(id)
@@ -134,11 +123,11 @@ const violationHandlers: HandlerModule = (ctx) => {
         if (call.text('assign_id') !== v.assign_id || call.text('created_by') !== v.created_by) return refuse(RECORD_CHANGED)
         const reply = call.text('violation_reply_content')
         if (tooLong(reply)) return refuse(TEXT_TOO_LONG)
-        const pics = ownPictures(call, files, 'violation_back_photo')
+        const pics = ownPictures(call, files(), 'violation_back_photo')
         if (!Array.isArray(pics)) return refuse(pics)
         v.violation_reply_content = reply
         v.status = 2
-        files.attach('violation_back_photo', v.id, pics)
+        files().attach('violation_back_photo', v.id, pics)
         return ok(v.id)
       },
     }),

@@ -11,8 +11,8 @@ import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, 
 import type { Session } from '../sessions'
 import { formatDateTime } from '../sessions'
 import { createProjectsSeed } from '../seed-projects'
-import { workforceStateOf } from '../seed-workforce'
-import { projectNameOf, TEST_VISITOR, visitHosts, visitorsStateOf, type VisitorAccount, type StoredCompanion, type StoredVisit } from '../seed-visitors'
+import { workforceState } from '../seed-workforce'
+import { projectNameOf, TEST_VISITOR, visitHosts, visitorsState, type VisitorAccount, type StoredCompanion, type StoredVisit } from '../seed-visitors'
 
 export const NOT_YOUR_VISITS: Refusal = { code: 'A0301', msg: '只能操作本人的预约' }
 export const VISIT_NOT_FOUND: Refusal = { code: 'A0404', msg: '预约不存在' }
@@ -56,8 +56,8 @@ function companions(v: unknown): StoredCompanion[] | null {
 }
 
 const visitorsHandlers: HandlerModule = (ctx) => {
-  const data = visitorsStateOf(ctx)
-  const workforce = workforceStateOf(ctx)
+  const data = () => visitorsState(ctx)
+  const workforce = () => workforceState(ctx)
   const members = new Map(createProjectsSeed().projects.map((p) => [p.id, new Set(p.memberIds)]))
 
   /** The ids whose visits the caller may see and change: the caller's own account, and the app's test visitor. */
@@ -67,7 +67,7 @@ const visitorsHandlers: HandlerModule = (ctx) => {
   const row = (v: StoredVisit, origin: string) => ({ ...structuredClone(v), appointment_code: `${origin}${PASS_PICTURE_PATH}${v.id}.png` })
 
   function own(call: Call<Session>, id: string): StoredVisit | Refusal {
-    const visit = data.visits.find((v) => v.id === id)
+    const visit = data().visits.find((v) => v.id === id)
     if (!visit) return VISIT_NOT_FOUND
     return isCaller(call, visit.visitor_user_id) ? visit : NOT_YOUR_VISITS
   }
@@ -84,7 +84,7 @@ const visitorsHandlers: HandlerModule = (ctx) => {
         if (!isCaller(call, call.text('visitor_user_id'))) return refuse(NOT_YOUR_VISITS)
         const projectId = call.text('project_id')
         const name = call.text('name')
-        const rows = data.visits.filter(
+        const rows = data().visits.filter(
           (v) =>
             v.visitor_user_id === call.text('visitor_user_id') &&
             (projectId === '' || v.project_id === projectId) &&
@@ -168,7 +168,7 @@ const visitorsHandlers: HandlerModule = (ctx) => {
           return ok(existing.id)
         }
         const visit: StoredVisit = { id: `visit-${randomUUID()}`, createdOn: formatDateTime(Date.now()), ...fields }
-        data.visits.unshift(visit)
+        data().visits.unshift(visit)
         return ok(visit.id)
       },
     }),
@@ -203,7 +203,7 @@ const visitorsHandlers: HandlerModule = (ctx) => {
         const visit = own(call, id)
         if (isRefusal(visit)) return refuse(visit)
         if (visit.status !== 0) return refuse(CANNOT_DELETE)
-        data.visits.splice(data.visits.indexOf(visit), 1)
+        data().visits.splice(data().visits.indexOf(visit), 1)
         return ok(null)
       },
     }),
@@ -218,7 +218,7 @@ const visitorsHandlers: HandlerModule = (ctx) => {
         const projectId = call.text('ProjectId')
         if (!worksOn(call, projectId)) return refuse(NOT_YOUR_PROJECT)
         const name = call.text('name').trim()
-        const rows = visitHosts(workforce, projectId).filter((h) => name === '' || h.worker_Name.includes(name))
+        const rows = visitHosts(workforce(), projectId).filter((h) => name === '' || h.worker_Name.includes(name))
         return ok(paged(rows, page.pageIndex, page.pageSize))
       },
     }),
@@ -228,7 +228,7 @@ const visitorsHandlers: HandlerModule = (ctx) => {
       path: 'VisitorUser/Get',
       params: { id: 'string' },
       handle(call) {
-        const v = data.visitors.find((x) => x.id === call.text('id'))
+        const v = data().visitors.find((x) => x.id === call.text('id'))
         if (!v) return refuse(VISITOR_NOT_FOUND)
         const { passwordHash: _hidden, ...shown } = v
         void _hidden
@@ -250,7 +250,7 @@ const visitorsHandlers: HandlerModule = (ctx) => {
         if (password !== call.text('confirm_password')) return refuseWithMessage(PASSWORDS_DIFFER)
         if (!/^1\d{10}$/.test(phone)) return refuseWithMessage(BAD_PHONE)
         if (sex !== 1 && sex !== 2 && sex !== '') return refuseWithMessage(BAD_SEX)
-        if (data.visitors.some((x) => x.phone === phone)) return refuseWithMessage(PHONE_TAKEN)
+        if (data().visitors.some((x) => x.phone === phone)) return refuseWithMessage(PHONE_TAKEN)
         const salt = randomUUID()
         const account: VisitorAccount = {
           id: randomUUID(),
@@ -261,14 +261,14 @@ const visitorsHandlers: HandlerModule = (ctx) => {
           certificate_number: call.text('certificate_number'),
           passwordHash: `${salt}:${createHash('sha256').update(salt + password).digest('hex')}`,
         }
-        data.visitors.push(account)
+        data().visitors.push(account)
         return { ...ok(account.id), message: '' }
       },
     }),
 
     http.get(`*${PASS_PICTURE_PATH}:name`, async ({ params }) => {
       const id = String(params.name ?? '').replace(/\.png$/, '')
-      if (!data.visits.some((v) => v.id === id)) return new HttpResponse(null, { status: 404 })
+      if (!data().visits.some((v) => v.id === id)) return new HttpResponse(null, { status: 404 })
       const png = await QRCode.toBuffer(`velmar-visit:${id}`, { margin: 1, width: 240 })
       return new HttpResponse(new Uint8Array(png), { status: 200, headers: { 'Content-Type': 'image/png' } })
     }),

@@ -3,8 +3,7 @@
 
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
 import { drilldownDimensions, registerDrilldownDimension } from '../drilldown'
-import { createWarningSeed, STAFF_DIMENSION_KEYS, weekHours, type WarningSeed } from '../seed-warnings'
-import { workforceStateOf } from '../seed-workforce'
+import { STAFF_DIMENSION_KEYS, warningState, weekHours } from '../seed-warnings'
 
 export const UNKNOWN_DIMENSION: Refusal = { code: 'A0410', msg: '未知的统计维度' }
 
@@ -30,24 +29,11 @@ const LIST_ENDPOINTS = [
   'DangerousLargeProject/OvertimeNumPaging',
 ] as const
 
-const seeds = new WeakMap<object, WarningSeed>()
-
-/** For tests: the warning data behind a fake platform's `db`. */
-export function warningSeedFor(db: object): WarningSeed {
-  const s = seeds.get(db)
-  if (!s) throw new Error('the warning handlers were not built for this fake')
-  return s
-}
-
 const warningHandlers: HandlerModule = (ctx) => {
-  const workforce = workforceStateOf(ctx)
-  const seed = createWarningSeed(workforce)
-  seeds.set(ctx.db, seed)
-  // after the workforce is back: the warnings name its people
-  ctx.onReset(() => Object.assign(seed, createWarningSeed(workforce)))
+  const seed = () => warningState(ctx)
 
   for (const key of STAFF_DIMENSION_KEYS) {
-    registerDrilldownDimension(ctx, key, { scope: 'projectId', rows: (call) => seed.staff[call.text('projectId')]?.[key] ?? [] })
+    registerDrilldownDimension(ctx, key, { scope: 'projectId', rows: (call) => seed().staff[call.text('projectId')]?.[key] ?? [] })
   }
 
   return [
@@ -90,7 +76,7 @@ const warningHandlers: HandlerModule = (ctx) => {
           call.entry.refusal = 'Type is "min" or "max"'
           return refuse(PARAM_ERROR)
         }
-        const project = seed.weekly[call.text('ProjectId')]
+        const project = seed().weekly[call.text('ProjectId')]
         if (!project) return ok([])
         const monday = mondayOfWeek(Year, Weeks)
         const start = dayMs(project.start)
@@ -111,7 +97,7 @@ const warningHandlers: HandlerModule = (ctx) => {
         handle(call) {
           const page = pageOf(call, 'PageIndex', 'PageSize')
           if (!page) return refuse(PARAM_ERROR)
-          return ok(paged(seed.lists[path]?.[call.text('ProjectId')] ?? [], page.pageIndex, page.pageSize))
+          return ok(paged(seed().lists[path]?.[call.text('ProjectId')] ?? [], page.pageIndex, page.pageSize))
         },
       }),
     ),

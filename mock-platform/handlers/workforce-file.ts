@@ -2,8 +2,8 @@
 // dictionary trees), the points list and its save, and face recognition by photo.
 
 import { ok, paged, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
-import { fileStoreOf } from '../seed-files'
-import { workforceStateOf, type WorkforceState } from '../seed-workforce'
+import { fileStore } from '../seed-files'
+import { workforceState, type WorkforceState } from '../seed-workforce'
 import { engagementRecord, teamsOf } from './workforce'
 
 export const POINTS_TOO_LARGE: Refusal = { code: 'A0005', msg: '积分数值过大' }
@@ -40,22 +40,22 @@ function unitsOf(state: WorkforceState, projectId: string) {
 }
 
 const workerFileHandlers: HandlerModule = (ctx) => {
-  const state = workforceStateOf(ctx)
-  const files = fileStoreOf(ctx)
+  const state = () => workforceState(ctx)
+  const files = () => fileStore(ctx)
 
   return [
     ctx.route({
       method: 'GET',
       path: 'project/GetProjectWorker',
       params: { Id: 'string' },
-      handle: (call) => ok(engagementData(state, state.engagements.find((e) => e.id === call.text('Id')))),
+      handle: (call) => ok(engagementData(state(), state().engagements.find((e) => e.id === call.text('Id')))),
     }),
 
     ctx.route({
       method: 'GET',
       path: 'project/GetProjectWorkerByWorkerId',
       params: { Id: 'string', ProjectId: 'string' },
-      handle: (call) => ok(engagementData(state, state.engagements.find((e) => e.workerId === call.text('Id') && e.projectId === call.text('ProjectId')))),
+      handle: (call) => ok(engagementData(state(), state().engagements.find((e) => e.workerId === call.text('Id') && e.projectId === call.text('ProjectId')))),
     }),
 
     ctx.route({
@@ -63,14 +63,14 @@ const workerFileHandlers: HandlerModule = (ctx) => {
       path: 'project/GetCertificateByWorkerId',
       params: { id: 'string' },
       handle: (call) =>
-        ok(state.certificates.filter((c) => c.workerId === call.text('id')).map(({ id, name, code, start_Date, end_Date }) => ({ id, name, code, start_Date, end_Date }))),
+        ok(state().certificates.filter((c) => c.workerId === call.text('id')).map(({ id, name, code, start_Date, end_Date }) => ({ id, name, code, start_Date, end_Date }))),
     }),
 
     ctx.route({
       method: 'GET',
       path: 'worker/PagingWorkerEntryExit',
       params: { workerId: 'string' },
-      handle: (call) => ok(state.service.filter((s) => s.workerId === call.text('workerId')).map(({ workerId: _w, ...entry }) => entry)),
+      handle: (call) => ok(state().service.filter((s) => s.workerId === call.text('workerId')).map(({ workerId: _w, ...entry }) => entry)),
     }),
 
     ctx.route({
@@ -78,7 +78,7 @@ const workerFileHandlers: HandlerModule = (ctx) => {
       path: 'project/queryProjectCorpSelect',
       params: { projectId: 'string', pageIndex: 'int?', pageSize: 'int?' },
       handle(call) {
-        const all = unitsOf(state, call.text('projectId'))
+        const all = unitsOf(state(), call.text('projectId'))
         const size = call.int('pageSize', 0)
         if (!size) return ok(all)
         const index = call.int('pageIndex', 1)
@@ -95,7 +95,7 @@ const workerFileHandlers: HandlerModule = (ctx) => {
         const index = call.int('pageIndex', 0)
         const size = call.int('pageSize', 0)
         if (index < 1 || size < 1) return refuse(PARAM_ERROR)
-        const rows = teamsOf(state, call.text('projectId'), '', '').map((t) => ({ id: t.id, name: t.name }))
+        const rows = teamsOf(state(), call.text('projectId'), '', '').map((t) => ({ id: t.id, name: t.name }))
         return ok(paged(rows, index, size))
       },
     }),
@@ -104,7 +104,7 @@ const workerFileHandlers: HandlerModule = (ctx) => {
       method: 'GET',
       path: 'project/queryProjectCorpTeamSelect',
       params: { projectId: 'string', corpId: 'string' },
-      handle: (call) => ok(teamsOf(state, call.text('projectId'), call.text('corpId'), '').map((t) => ({ id: t.id, name: t.name }))),
+      handle: (call) => ok(teamsOf(state(), call.text('projectId'), call.text('corpId'), '').map((t) => ({ id: t.id, name: t.name }))),
     }),
 
     ctx.route({
@@ -124,17 +124,17 @@ const workerFileHandlers: HandlerModule = (ctx) => {
         if (index < 1 || size < 1) return refuse(PARAM_ERROR)
         const projectId = call.text('ProjectId')
         const name = call.text('WorkerName')
-        const rows = state.engagements
+        const rows = state().engagements
           .filter((e) => e.projectId === projectId)
           .filter((e) => (!call.text('CorpId') || e.corpId === call.text('CorpId')) && (!call.text('TeamId') || e.teamId === call.text('TeamId')))
-          .map((e) => ({ e, p: state.people.find((x) => x.workerId === e.workerId)! }))
+          .map((e) => ({ e, p: state().people.find((x) => x.workerId === e.workerId)! }))
           .filter(({ p }) => !name || p.workerName.includes(name))
           .map(({ e, p }) => ({
             worker_id: p.workerId,
             worker_name: p.workerName,
             work_type_name: e.workTypeName,
-            corp_name: state.units.find((u) => u.corpId === e.corpId)?.corpName ?? '',
-            integral: state.points[`${projectId}/${p.workerId}`] ?? 0,
+            corp_name: state().units.find((u) => u.corpId === e.corpId)?.corpName ?? '',
+            integral: state().points[`${projectId}/${p.workerId}`] ?? 0,
           }))
         return ok(paged(rows, index, size))
       },
@@ -156,15 +156,15 @@ const workerFileHandlers: HandlerModule = (ctx) => {
           return refuse(PARAM_ERROR)
         }
         const projectId = call.text('ProjectId')
-        if (!ids.length || !ids.every((id) => typeof id === 'string' && state.engagements.some((e) => e.projectId === projectId && e.workerId === id))) {
+        if (!ids.length || !ids.every((id) => typeof id === 'string' && state().engagements.some((e) => e.projectId === projectId && e.workerId === id))) {
           return refuse(POINTS_WORKER_UNKNOWN)
         }
         const amount = Number(body.Integral)
         const keys = (ids as string[]).map((id) => `${projectId}/${id}`)
-        const next = keys.map((k) => (state.points[k] ?? 0) + (body.type === 1 ? amount : -amount))
+        const next = keys.map((k) => (state().points[k] ?? 0) + (body.type === 1 ? amount : -amount))
         if (amount > MAX_POINTS || next.some((v) => v > MAX_POINTS)) return refuse(POINTS_TOO_LARGE)
         if (next.some((v) => v < 0)) return refuse(POINTS_BELOW_ZERO)
-        keys.forEach((k, i) => (state.points[k] = next[i]!))
+        keys.forEach((k, i) => (state().points[k] = next[i]!))
         return ok(null)
       },
     }),
@@ -179,10 +179,10 @@ const workerFileHandlers: HandlerModule = (ctx) => {
           return refuse(RECOGNITION_BODY)
         }
         const content = b.FileContent
-        const photo = files.files.find((f) => f.type === 'worker_recent_photo' && f.url.endsWith(`;base64,${content}`))
+        const photo = files().files.find((f) => f.type === 'worker_recent_photo' && f.url.endsWith(`;base64,${content}`))
         if (!photo) return ok({ result: [{ subjects: [] }] })
         // the person, and a look-alike who works elsewhere
-        const lookAlike = state.people.find((p) => !state.engagements.some((e) => e.workerId === p.workerId && e.projectId === state.units[0]?.projectId))
+        const lookAlike = state().people.find((p) => !state().engagements.some((e) => e.workerId === p.workerId && e.projectId === state().units[0]?.projectId))
         const subjects = [{ subject: photo.relationId, similarity: 0.9342 }]
         if (lookAlike) subjects.push({ subject: lookAlike.workerId, similarity: 0.7186 })
         return ok({ result: [{ subjects }] })

@@ -3,7 +3,7 @@
 
 import { ok, paged, PARAM_ERROR, refuse, type Call, type HandlerModule } from '../core'
 import type { Session } from '../sessions'
-import { workforceStateOf, type SeedEngagement, type WorkforceState } from '../seed-workforce'
+import { workforceState, type SeedEngagement, type WorkforceState } from '../seed-workforce'
 import { PROJECT_SCHOOL_ID } from '../seed-tabs'
 import { anyCase, anyCaseProject, teamsOf } from './workforce'
 
@@ -81,7 +81,7 @@ function chart(names: readonly string[], top: number, today: Date) {
 }
 
 const hoursHandlers: HandlerModule = (ctx) => {
-  const state = workforceStateOf(ctx)
+  const state = () => workforceState(ctx)
 
   const chartRoute = (path: string, pick: (today: Date) => unknown) =>
     ctx.route({
@@ -90,15 +90,15 @@ const hoursHandlers: HandlerModule = (ctx) => {
       params: { Project_Id: 'string' },
       handle(call) {
         const projectId = call.text('Project_Id')
-        if (projectId === PROJECT_SCHOOL_ID || !state.units.some((u) => u.projectId === projectId)) return ok(null)
+        if (projectId === PROJECT_SCHOOL_ID || !state().units.some((u) => u.projectId === projectId)) return ok(null)
         return ok(pick(new Date()))
       },
     })
 
   const engagementOfBody = (call: Call<Session>): SeedEngagement | undefined => {
     const id = call.text('Id')
-    if (id) return state.engagements.find((e) => e.id === id.split('|')[0])
-    return state.engagements.find((e) => e.workerId === call.text('WorkerId') && e.projectId === call.text('ProjectId'))
+    if (id) return state().engagements.find((e) => e.id === id.split('|')[0])
+    return state().engagements.find((e) => e.workerId === call.text('WorkerId') && e.projectId === call.text('ProjectId'))
   }
 
   return [
@@ -116,10 +116,10 @@ const hoursHandlers: HandlerModule = (ctx) => {
         const size = call.int('pageSize', 0)
         if (index < 1 || size < 1) return refuse(PARAM_ERROR)
         const today = new Date()
-        const rows = state.engagements
+        const rows = state().engagements
           .filter((e) => e.projectId === call.text('projectId'))
           .filter((e) => (!call.text('corpId') || e.corpId === call.text('corpId')) && (!call.text('teamId') || e.teamId === call.text('teamId')))
-          .map((e) => monthRow(state, e, month, today))
+          .map((e) => monthRow(state(), e, month, today))
         return ok(paged(rows, index, size))
       },
     }),
@@ -152,13 +152,13 @@ const hoursHandlers: HandlerModule = (ctx) => {
         const index = Number(anyCase(call, 'PageIndex'))
         const size = Number(anyCase(call, 'PageSize'))
         if (!projectId || !(index >= 1) || !(size >= 1)) return refuse(PARAM_ERROR)
-        const rows = teamsOf(state, projectId, anyCase(call, 'CorpId'), anyCase(call, 'TeamName')).map((t) => ({ id: t.id, name: t.name }))
+        const rows = teamsOf(state(), projectId, anyCase(call, 'CorpId'), anyCase(call, 'TeamName')).map((t) => ({ id: t.id, name: t.name }))
         return ok(paged(rows, index, size))
       },
     }),
 
-    chartRoute('RnProject/CorpChart', (today) => chart(state.units.map((u) => u.corpName), 12, today)),
-    chartRoute('RnProject/TeamChart', (today) => chart(state.teams.map((t) => t.name), 6, today)),
+    chartRoute('RnProject/CorpChart', (today) => chart(state().units.map((u) => u.corpName), 12, today)),
+    chartRoute('RnProject/TeamChart', (today) => chart(state().teams.map((t) => t.name), 6, today)),
     chartRoute('RnProject/TypeChart', (today) => chart(['钢筋工', '木工', '电工'], 9, today)),
   ]
 }

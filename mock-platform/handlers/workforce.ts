@@ -4,7 +4,7 @@
 
 import { ok, paged, PARAM_ERROR, refuse, type Call, type HandlerModule } from '../core'
 import type { Session } from '../sessions'
-import { workforceStateOf, type SeedPass, type WorkforceState } from '../seed-workforce'
+import { workforceState, type SeedPass, type WorkforceState } from '../seed-workforce'
 
 /** A parameter by name in any letter case; '' when absent. */
 export function anyCase(call: Call<Session>, name: string): string {
@@ -68,7 +68,7 @@ function passRows(state: WorkforceState, kind: SeedPass['kind'], call: Call<Sess
 }
 
 const workforceHandlers: HandlerModule = (ctx) => {
-  const state = workforceStateOf(ctx)
+  const state = () => workforceState(ctx)
 
   const passRoute = (path: string, kind: SeedPass['kind']) =>
     ctx.route({
@@ -81,7 +81,7 @@ const workforceHandlers: HandlerModule = (ctx) => {
           call.entry.refusal = 'Time is no day'
           return refuse(PARAM_ERROR)
         }
-        const rows = passRows(state, kind, call)
+        const rows = passRows(state(), kind, call)
         const pageIndex = call.int('PageIndex', 0)
         const pageSize = call.int('PageSize', 0)
         if (pageIndex < 1 || pageSize < 1) return refuse(PARAM_ERROR)
@@ -101,7 +101,7 @@ const workforceHandlers: HandlerModule = (ctx) => {
         const pg = anyCasePage(call)
         if (!projectId || !pg) return refuse(PARAM_ERROR)
         const name = anyCase(call, 'CorpName')
-        const rows = state.units.filter((u) => u.projectId === projectId && (!name || u.corpName.includes(name))).map((u) => ({ corpId: u.corpId, corpName: u.corpName }))
+        const rows = state().units.filter((u) => u.projectId === projectId && (!name || u.corpName.includes(name))).map((u) => ({ corpId: u.corpId, corpName: u.corpName }))
         return ok(paged(rows, pg.pageIndex, pg.pageSize))
       },
     }),
@@ -115,7 +115,7 @@ const workforceHandlers: HandlerModule = (ctx) => {
         const corpId = anyCase(call, 'corpId')
         if (!corpId) call.entry.refusal = 'missing corpId'
         if (!projectId || !pg || !corpId) return refuse(PARAM_ERROR)
-        const rows = teamsOf(state, projectId, corpId, anyCase(call, 'TeamName')).map((t) => ({ id: t.id, name: t.name }))
+        const rows = teamsOf(state(), projectId, corpId, anyCase(call, 'TeamName')).map((t) => ({ id: t.id, name: t.name }))
         return ok(paged(rows, pg.pageIndex, pg.pageSize))
       },
     }),
@@ -139,9 +139,9 @@ const workforceHandlers: HandlerModule = (ctx) => {
         const pageSize = call.int('pageSize', 0)
         if (pageIndex < 1 || pageSize < 1) return refuse(PARAM_ERROR)
         const f = (k: string) => call.text(k)
-        const rows = state.engagements
+        const rows = state().engagements
           .filter((e) => e.projectId === f('projectId'))
-          .map((e) => ({ e, p: state.people.find((p) => p.workerId === e.workerId)! }))
+          .map((e) => ({ e, p: state().people.find((p) => p.workerId === e.workerId)! }))
           .filter(({ e, p }) => {
             if (f('workerName') && !p.workerName.includes(f('workerName'))) return false
             if (f('status') && String(e.status) !== f('status')) return false
@@ -151,7 +151,7 @@ const workforceHandlers: HandlerModule = (ctx) => {
             if (f('isTeamLeader') && String(e.isTeamLeader) !== f('isTeamLeader')) return false
             return true
           })
-          .map(({ e, p }) => engagementRecord(state, e, p))
+          .map(({ e, p }) => engagementRecord(state(), e, p))
         return ok(paged(rows, pageIndex, pageSize))
       },
     }),

@@ -5,7 +5,7 @@ import type { TestPlatform } from '@/platform/test-platform'
 import { BOXES, createAbnormalScreen, getOverHourClass, OVER_HOUR_OPACITY, type AbnormalScreen } from '@/pages/gzt/person/abnormal'
 import AbnormalView from '@/pages/gzt/person/abnormal.vue'
 import { isVisible } from '@/common/visibleArea'
-import { warningSeedFor } from '../../mock-platform/handlers/warnings'
+import { warningState } from '../../mock-platform/seed-warnings'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -67,7 +67,7 @@ describe('abnormal-warning hub', () => {
     await flush()
     expect(s.numsObj.project_staff_overage).toBe(7)
     expect(s.grid('project_staff_overage').map((r) => r[0]!.text)).toEqual(
-      warningSeedFor(fake.db).staff[PROJECT_RIVERSIDE_ID]!.project_staff_overage.slice(0, 3).map((r) => r.name),
+      warningState(fake).staff[PROJECT_RIVERSIDE_ID]!.project_staff_overage.slice(0, 3).map((r) => r.name),
     )
     s.goDetailList('project_staff_overage')
     expect(p.nav.current()).toMatchObject({ path: '/pages/gzt/person/abnormal_list', query: { type: 'project_staff_overage' } })
@@ -78,7 +78,7 @@ describe('abnormal-warning hub', () => {
     await flush()
     expect(s.numsObj.week_min).toBe(12)
     expect(s.numsObj.week_max).toBe(25)
-    const names = warningSeedFor(fake.db).weekly[PROJECT_RIVERSIDE_ID]!.min.slice(0, 3).map((w) => w.name)
+    const names = warningState(fake).weekly[PROJECT_RIVERSIDE_ID]!.min.slice(0, 3).map((w) => w.name)
     expect(s.grid('week_min').map((r) => r[0]!.text)).toEqual(names)
     expect(isVisible(s.visibleArea, 'week_min')).toBe(true)
   })

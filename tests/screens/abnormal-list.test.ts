@@ -7,7 +7,7 @@ import AbnormalListView from '@/pages/gzt/person/abnormal_list.vue'
 import { getFormatDate, STAFF_DIMENSIONS, type DrilldownStaffRow } from '@/common/drilldown'
 import type { Failure } from '../../mock-platform'
 import { registerDrilldownDimension } from '../../mock-platform/drilldown'
-import { warningSeedFor } from '../../mock-platform/handlers/warnings'
+import { warningState } from '../../mock-platform/seed-warnings'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -148,7 +148,7 @@ describe('drill-down cards', () => {
     p.nav.navigateTo('/pages/gzt/person/abnormal_list?type=project_staff_healthCodeAbnormal')
     const w = mountScreen(p.nav.current()!, AbnormalListView)
     await flush()
-    const statuses = warningSeedFor(fake.db).staff[PROJECT_RIVERSIDE_ID]!.project_staff_healthCodeAbnormal.map((r) => r.healthCodeStatus)
+    const statuses = warningState(fake).staff[PROJECT_RIVERSIDE_ID]!.project_staff_healthCodeAbnormal.map((r) => r.healthCodeStatus)
     expect(statuses).toEqual([3, 2, 1, 4, undefined])
     const stamps = w.findAll('[data-test="staff-card"]').map((c) => c.find('[data-test="staff-stamp"]'))
     expect(stamps.map((s) => (s.exists() ? [s.text(), s.attributes('style')] : null))).toEqual([

@@ -12,7 +12,7 @@ import { createThreeLevelEditScreen, type EduLevel } from '@/pages/gzt/person/th
 import ThreeLevelEditView from '@/pages/gzt/person/three_level_edit.vue'
 import { createThreeLevelPublishScreen } from '@/pages/gzt/person/three_level_publish'
 import type { Failure } from '../../mock-platform'
-import { certificateSeedFor } from '../../mock-platform/handlers/certificates'
+import { certificateState } from '../../mock-platform/seed-certificates'
 import { EMPTY_PICTURE_ADDRESS, healthCertificateId, WITHOUT_CERTIFICATE_PICTURE } from '../../mock-platform/seed-certificates'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
@@ -56,7 +56,7 @@ describe('health certificate list', () => {
     expect(fake.control.requestsTo('WorkerHealthCertificate/Paging').map((r) => r.query)).toEqual([
       { PageIndex: '1', PageSize: '10', ProjectId: PROJECT_RIVERSIDE_ID, WorkerName: '' },
     ])
-    const first = certificateSeedFor(fake.db).health[PROJECT_RIVERSIDE_ID]![0]!
+    const first = certificateState(fake).health[PROJECT_RIVERSIDE_ID]![0]!
     const lines = w.get('[data-test="paging-card"]').findAll('p').map((l) => l.findAll('span').map((s) => s.text()).join(''))
     expect(lines).toEqual([`姓名：${first.worker_name}`, `体检时间：${first.start_date}至${first.end_date}`, `体检类型：${first.typename}`, '合格状态：合格'])
     expect(w.get('[data-test="paging-search"] input').attributes('placeholder')).toBe('输入人员姓名')
@@ -184,7 +184,7 @@ describe('three-level safety education', () => {
     expect(p.nav.current()).toMatchObject({ path: '/pages/gzt/person/three_level_edit', query: { id: row.worker_id }, animation: 'pop-in' })
   })
 
-  const firstWorker = () => certificateSeedFor(fake.db).education[PROJECT_RIVERSIDE_ID]![0]!.worker_id as string
+  const firstWorker = () => certificateState(fake).education[PROJECT_RIVERSIDE_ID]![0]!.worker_id as string
 
   it('files records under their level by text: 2 and "2" under 项目教育, 4 under none', async () => {
     const { screen } = open(`/pages/gzt/person/three_level_edit?id=${firstWorker()}`, createThreeLevelEditScreen())
@@ -200,7 +200,7 @@ describe('three-level safety education', () => {
   })
 
   it('a reply with the worker but without records shows the worker and three empty tabs', async () => {
-    const noRecords = certificateSeedFor(fake.db).education[PROJECT_RIVERSIDE_ID]![2]!.worker_id as string
+    const noRecords = certificateState(fake).education[PROJECT_RIVERSIDE_ID]![2]!.worker_id as string
     p.nav.navigateTo(`/pages/gzt/person/three_level_edit?id=${noRecords}`)
     const w = mountScreen(p.nav.current()!, ThreeLevelEditView)
     await flush()

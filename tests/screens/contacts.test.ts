@@ -7,7 +7,7 @@ import { createContactHome } from '@/pages/txl/index'
 import ContactHomeView from '@/pages/txl/index.vue'
 import GroupView from '@/pages/txl/userPerson/userPerson.vue'
 import { CONTACT_PLACEHOLDER, createRoleList, type Contact } from '@/common/contacts'
-import { messagesStateFor } from '../../mock-platform/seed-messages'
+import { messagesState } from '../../mock-platform/seed-messages'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/kit'
@@ -19,7 +19,7 @@ const { open } = useSignedIn(fake, { account: 'xmdemo', tab: '/pages/wd/index', 
 })
 
 const asked = () => fake.control.requestsTo('MailList/Paging').map((r) => r.query)
-const seedContact = (id: string) => messagesStateFor(fake.db).contacts.find((c) => c.worker_Id === id)!
+const seedContact = (id: string) => messagesState(fake).contacts.find((c) => c.worker_Id === id)!
 
 describe('contact lists', () => {
   it.each<[string, string, string, number]>([

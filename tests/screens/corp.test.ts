@@ -9,7 +9,7 @@ import KeyPositionsView from '@/pages/gzt/corp/corp_keyPositions.vue'
 import { readKey, writeKey } from '@/common/sessionStore'
 import { ORG_EAST_ID, ORG_SOUTH_ID, type Failure } from '../../mock-platform'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
-import { unitId, workforceStateFor } from '../../mock-platform/seed-workforce'
+import { unitId, workforceState } from '../../mock-platform/seed-workforce'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
 
@@ -145,7 +145,7 @@ describe('unit detail', () => {
   })
 
   it('an empty team list shows the header and "暂无数据"', async () => {
-    const state = workforceStateFor(fake.db)
+    const state = workforceState(fake)
     state.teams = state.teams.filter((t) => t.corpId !== unitId(5))
     const w = await openDetail(unitId(5))
     expect(w.find('thead').text()).toBe('班组在册在场')

@@ -11,7 +11,7 @@ import SwipeCard from '@/components/SwipeCard.vue'
 import { createSwipeGroup } from '@/components/swipeCard'
 import type { Failure, LoggedRequest } from '../../mock-platform'
 import { STORED_PICTURES_MISSING } from '@/common/chooseImage'
-import { journalStateFor, type StoredJournalEntry } from '../../mock-platform/seed-journal'
+import { journalState, type StoredJournalEntry } from '../../mock-platform/seed-journal'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, photoOf, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -41,9 +41,9 @@ async function openList(): Promise<{ screen: DiaryScreen; entry: ScreenEntry }> 
 
 /** More of the user's own published entries, so 我的 runs to several pages. */
 function addOwnEntries(n: number): void {
-  const own = journalStateFor(fake.db).journal.find((e) => e.user_name === DEMO_NAME && e.status === 1)!
+  const own = journalState(fake).journal.find((e) => e.user_name === DEMO_NAME && e.status === 1)!
   const extra: StoredJournalEntry[] = Array.from({ length: n }, (_, i) => ({ ...own, id: `extra-${i}`, title: `补充记录 ${i}`, picIds: [] }))
-  journalStateFor(fake.db).journal.push(...extra)
+  journalState(fake).journal.push(...extra)
 }
 
 describe('journal list', () => {
@@ -323,7 +323,7 @@ describe('publish screen', () => {
   })
 
   it('an entry whose title holds half an emoji opens for editing with the replacement character', async () => {
-    journalStateFor(fake.db).journal.find((e) => e.id === 'journal-101')!.title = '构造柱\uD83D'
+    journalState(fake).journal.find((e) => e.id === 'journal-101')!.title = '构造柱\uD83D'
     const list = await openList()
     expect(() => list.screen.edit(list.screen.lists[MINE].state.rows.find((r) => r.id === 'journal-101')!)).not.toThrow()
     expect(p.nav.current()?.query).toEqual({ id: 'journal-101', title: '构造柱\uFFFD' })
@@ -337,7 +337,7 @@ describe('publish screen', () => {
 
   it('an edited entry opens with its text whole and its stored pictures first', async () => {
     const title = '3号楼 A&B=C #2 100% 构造柱'
-    journalStateFor(fake.db).journal.find((e) => e.id === 'journal-101')!.title = title
+    journalState(fake).journal.find((e) => e.id === 'journal-101')!.title = title
     const { list } = await openPublish()
     p.nav.navigateBack()
     const draft = list.lists[MINE].state.rows.find((r) => r.id === 'journal-101')!

@@ -9,7 +9,7 @@ import { createEarlyWarningScreen, warningTiles } from '@/pages/gzt/earlywarning
 import { handleChartData, splitCount } from '@/common/chartData'
 import type { LineChartOption } from '@/common/lineChart'
 import type { Failure } from '../../mock-platform'
-import { safetySeedFor } from '../../mock-platform/seed-safety'
+import { safetyState } from '../../mock-platform/seed-safety'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -111,7 +111,7 @@ describe('warning summary', () => {
       ['未戴安全帽', true, 30],
       ['区域入侵', true, 30],
     ])
-    const time = safetySeedFor(fake.db).trend[PROJECT_RIVERSIDE_ID]!.time
+    const time = safetyState(fake).trend[PROJECT_RIVERSIDE_ID]!.time
     expect(o.xAxis.data).toEqual(time.map((t) => t.slice(5, 10)))
     // open top, split by the data (largest 6), gaps at the ends, labels turned, the six colours
     expect([o.yAxis.max, o.yAxis.splitNumber, o.xAxis.boundaryGap, o.xAxis.axisLabel.rotate !== 0, o.color]).toEqual([
@@ -124,7 +124,7 @@ describe('warning summary', () => {
   })
 
   it('draws tiles with name and count, the table of three and one chart', async () => {
-    safetySeedFor(fake.db).alarms[PROJECT_RIVERSIDE_ID] = safetySeedFor(fake.db).alarms[PROJECT_RIVERSIDE_ID]!.slice(0, 5)
+    safetyState(fake).alarms[PROJECT_RIVERSIDE_ID] = safetyState(fake).alarms[PROJECT_RIVERSIDE_ID]!.slice(0, 5)
     const w = await openSummary()
     const tiles = w.findAll('[data-test="warn-tile"]')
     expect(tiles.map((t) => t.get('[data-test="warn-tile-name"]').text())).toEqual(['人员聚集', '明火烟雾', '未穿反光衣', '未戴安全帽', '车辆未冲洗', '区域入侵'])
@@ -132,7 +132,7 @@ describe('warning summary', () => {
     expect(tiles.map((t) => t.get('[data-test="warn-tile-num"]').attributes('style'))).toEqual(
       ['#EE1219', '#EE1219', '#F68B0B', '#FDD44A', '#15B16C', '#20A8E1'].map((c) => `color: ${c};`),
     )
-    const first = safetySeedFor(fake.db).alarms[PROJECT_RIVERSIDE_ID]![0]!
+    const first = safetyState(fake).alarms[PROJECT_RIVERSIDE_ID]![0]!
     const rows = w.findAll('[data-test="warn-row"]')
     expect(rows).toHaveLength(3)
     expect(rows[0]!.findAll('td').map((t) => t.text())).toEqual([first.time, first.alarmName, first.areaName])
@@ -171,7 +171,7 @@ describe('alarm list', () => {
     await flush()
     const cards = () => w.findAll('[data-test="paging-card"]')
     expect(cards()).toHaveLength(10)
-    const a = safetySeedFor(fake.db).alarms[PROJECT_RIVERSIDE_ID]![0]!
+    const a = safetyState(fake).alarms[PROJECT_RIVERSIDE_ID]![0]!
     expect(cards()[0]!.findAll('p').map((l) => l.text().replace(/\s+/g, ''))).toEqual([`预警时间：${String(a.time).replace(/\s+/g, '')}`, `预警类别：${String(a.alarmName)}`, `预警区域：${String(a.areaName)}`])
     for (let i = 0; i < 3; i++) {
       p.nav.reachBottom(entry)

@@ -8,7 +8,7 @@ import { createGateListScreen } from '@/pages/gzt/inOrOut/inorout'
 import { createGateDetailScreen } from '@/pages/gzt/inOrOut/inoroutdetail'
 import { CAR_PLACEHOLDER, directionText } from '@/common/gateRecords'
 import { writeKey } from '@/common/sessionStore'
-import { gateHasPhoto, gateRecordId, safetySeedFor } from '../../mock-platform/seed-safety'
+import { gateHasPhoto, gateRecordId, safetyState } from '../../mock-platform/seed-safety'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -24,7 +24,7 @@ const FILES = 'file/queryFile'
 const pages = () => fake.control.requestsTo(PAGING)
 /** The two seeded days: eight records on the later, six on the earlier. */
 const days = () => {
-  const all = safetySeedFor(fake.db).gate[PROJECT_RIVERSIDE_ID]!
+  const all = safetyState(fake).gate[PROJECT_RIVERSIDE_ID]!
   return { later: String(all[0]!.time).slice(0, 10), earlier: String(all[13]!.time).slice(0, 10) }
 }
 
@@ -83,7 +83,7 @@ describe('gate list', () => {
   it('a failed photo look-up gives its row the placeholder and the page still shows', async () => {
     // record 2 has a photo; its look-up fails
     fake.control.fail(FILES, { kind: 'status', status: 500 }, 1)
-    safetySeedFor(fake.db).gate[PROJECT_RIVERSIDE_ID] = safetySeedFor(fake.db).gate[PROJECT_RIVERSIDE_ID]!.slice(1)
+    safetyState(fake).gate[PROJECT_RIVERSIDE_ID] = safetyState(fake).gate[PROJECT_RIVERSIDE_ID]!.slice(1)
     const { screen } = await openList()
     expect(screen.list.state.rows).toHaveLength(10)
     expect(screen.list.state.rows[0]!.image).toBe(CAR_PLACEHOLDER)
@@ -139,7 +139,7 @@ describe('gate list', () => {
     const w = mountScreen(p.nav.current()!, GateView)
     await flush()
     const rows = w.findAll('[data-test="gate-row"]')
-    const stored = safetySeedFor(fake.db).gate[PROJECT_RIVERSIDE_ID]!
+    const stored = safetyState(fake).gate[PROJECT_RIVERSIDE_ID]!
     expect(rows[0]!.findAll('p').map((l) => l.text())).toEqual([String(stored[0]!.license_Plate_Number), `相关人员:${String(stored[0]!.name)}`, `进场时间:${String(stored[0]!.time)}`, '进出状态:出'])
     expect(rows.slice(0, 6).map((r) => r.findAll('p')[3]!.text())).toEqual(['进出状态:出', '进出状态:进', '进出状态:进', '进出状态:出', '进出状态:进', '进出状态:进'])
     expect(rows[0]!.get('img').attributes('src')).toBe(CAR_PLACEHOLDER)
@@ -187,7 +187,7 @@ describe('gate record detail', () => {
     await flush()
     expect(fake.control.requests.map((r) => r.endpoint).filter((e) => e === 'Cario/Get' || e === FILES)).toEqual(['Cario/Get', FILES])
     expect(fake.control.requestsTo('Cario/Get')[0]!.query).toEqual({ id: gateRecordId(4) })
-    const r = safetySeedFor(fake.db).gate[PROJECT_RIVERSIDE_ID]![3]!
+    const r = safetyState(fake).gate[PROJECT_RIVERSIDE_ID]![3]!
     expect(w.get('[data-test="gate-detail"]').findAll('p').map((l) => l.text())).toEqual([
       `姓名：${String(r.name)}`,
       `电话：${String(r.phone)}`,

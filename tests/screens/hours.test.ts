@@ -6,7 +6,7 @@ import type { TestPlatform } from '@/platform/test-platform'
 import ProjectView from '@/pages/gzt/bulletin/hourcount_project.vue'
 import CorpView from '@/pages/gzt/bulletin/hourcount_corp.vue'
 import { createHourScreen, hourBadge, levelText, type HourLevel } from '@/common/hourChain'
-import { hourCorpId, hourSeedFor, hourTeamId, hourWorkerId } from '../../mock-platform/seed-hours'
+import { hourCorpId, hourState, hourTeamId, hourWorkerId } from '../../mock-platform/seed-hours'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -77,7 +77,7 @@ describe('work-hour chain: what goes on the wire', () => {
   })
 
   it('query values are URL-encoded on the way down', async () => {
-    hourSeedFor(fake.db).projects[0]!.projectId = 'p 1&x=2'
+    hourState(fake).projects[0]!.projectId = 'p 1&x=2'
     expect(await tapFirst('project')).toBe('/pages/gzt/bulletin/hourcount_corp?projectId=p%201%26x%3D2')
   })
 

@@ -7,7 +7,7 @@ import NewsView from '@/pages/wd/news/news.vue'
 import { createNewsDetailScreen } from '@/pages/wd/news/newsDetail'
 import NewsDetailView from '@/pages/wd/news/newsDetail.vue'
 import { writeKey } from '@/common/sessionStore'
-import { messagesStateFor, XMDEMO_ID } from '../../mock-platform/seed-messages'
+import { messagesState, XMDEMO_ID } from '../../mock-platform/seed-messages'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/kit'
@@ -88,7 +88,7 @@ describe('message list', () => {
     await flush()
     await vi.advanceTimersByTimeAsync(500)
     await flush()
-    const read = new Set(messagesStateFor(fake.db).messages.filter((m) => m.read).map((m) => m.id))
+    const read = new Set(messagesState(fake).messages.filter((m) => m.read).map((m) => m.id))
     expect(screen.list.state.rows).toHaveLength(9)
     expect(screen.list.state.rows.every((r) => read.has(r.id))).toBe(true)
   })

@@ -3,7 +3,7 @@ import type { TestPlatform } from '@/platform/test-platform'
 import { createMonthListScreen, MONTH_LISTS, type MonthListKind } from '@/components/monthList'
 import type { MonthRow } from '@/api/workforce'
 import type { Failure } from '../../mock-platform'
-import { unitId, workforceStateFor } from '../../mock-platform/seed-workforce'
+import { unitId, workforceState } from '../../mock-platform/seed-workforce'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { writeKey } from '@/common/sessionStore'
@@ -109,7 +109,7 @@ describe('month rows', () => {
 
   it('empties the list when a filter\'s page 1 has no rows', async () => {
     const { screen } = await openList('attendance')
-    const s = workforceStateFor(fake.db)
+    const s = workforceState(fake)
     s.engagements = s.engagements.filter((e) => e.corpId !== unitId(12))
     await screen.choice.reachUnitEnd()
     await screen.choice.selectCorp(screen.choice.state.units.find((u) => u.corpId === unitId(12))!)

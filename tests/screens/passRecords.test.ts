@@ -3,7 +3,7 @@ import type { TestPlatform } from '@/platform/test-platform'
 import { createPassRecordsScreen, type PassKind } from '@/components/passRecords'
 import AttendView from '@/pages/gzt/attendance/attend.vue'
 import type { Failure } from '../../mock-platform'
-import { unitId, workforceStateFor } from '../../mock-platform/seed-workforce'
+import { unitId, workforceState } from '../../mock-platform/seed-workforce'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -32,7 +32,7 @@ async function openRecords(kind: PassKind = 'worker') {
 
 /** More passes, so the lists run to several pages. */
 function morePasses(n: number): void {
-  const s = workforceStateFor(fake.db)
+  const s = workforceState(fake)
   const first = s.passes.find((x) => x.kind === 'worker')!
   const extra = Array.from({ length: n }, (_, i) => ({ ...first, id: `extra-${i}`, name: `补录${i}` }))
   s.passes.push(...extra)
@@ -88,7 +88,7 @@ describe('pending and applied filter', () => {
 
   it('a picked day keeps the panel open and passes the check; cancelling the picker closes it and empties the day', async () => {
     const { screen, asked } = await openRecords()
-    const day = workforceStateFor(fake.db).passes.find((x) => x.kind === 'worker')!.time.slice(0, 10)
+    const day = workforceState(fake).passes.find((x) => x.kind === 'worker')!.time.slice(0, 10)
     screen.tabs.toggle('date')
     screen.openDayPicker()
     screen.changeClockTime(day)
@@ -159,7 +159,7 @@ describe('unit and team boxes', () => {
     await vi.advanceTimersByTimeAsync(200)
     await flush()
     expect(screen.tempSearchData).toMatchObject({ Corp_Id: b!.corpId, Team_Id: '' })
-    const bTeams = workforceStateFor(fake.db).teams.filter((t) => t.corpId === b!.corpId).map((t) => t.name)
+    const bTeams = workforceState(fake).teams.filter((t) => t.corpId === b!.corpId).map((t) => t.name)
     expect(screen.choice.state.teams.map((t) => t.name)).toEqual(bTeams)
   })
 
@@ -235,7 +235,7 @@ describe('rows', () => {
   }
 
   it('stamps "进" green for direction 1 and "出" otherwise, tags by work type, placeholder without picture', async () => {
-    const s = workforceStateFor(fake.db)
+    const s = workforceState(fake)
     const base = s.passes.find((x) => x.kind === 'worker')!
     s.passes.unshift(
       { ...base, id: 'r1', name: '进场甲', direction: 1, image: '', work_Type_Name: '钢筋工', time: '2099-01-01 08:00:00' },

@@ -4,7 +4,7 @@ import type { TestPlatform } from '@/platform/test-platform'
 import type { ScreenEntry } from '@/platform/navigation'
 import { createPersonBulletinScreen, type PersonBulletinScreen } from '@/pages/gzt/bulletin/personbulletin'
 import { ORG_EAST_ID } from '../../mock-platform'
-import { dashboardStateFor } from '../../mock-platform/seed-dashboard'
+import { dashboardState } from '../../mock-platform/seed-dashboard'
 import { PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -21,7 +21,7 @@ const URL_PATH = '/pages/gzt/bulletin/personbulletin'
 
 const statistics = () => fake.control.requestsTo('statistic').map((r) => r.query)
 const dims = () => statistics().map((q) => q.dimension)
-const figures = (id = PROJECT_RIVERSIDE_ID) => dashboardStateFor(fake.db).projectFigures[id]!
+const figures = (id = PROJECT_RIVERSIDE_ID) => dashboardState(fake).projectFigures[id]!
 const toasts = () => p.feedback.toasts.map((t) => t.title)
 
 /** Answers the `statistic` requests of one dimension as told; the others reach the fake. */

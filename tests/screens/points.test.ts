@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
 import { checkNum, createPointsScreen, type PointsScreen } from '@/pages/gzt/person/integral'
 import type { Failure } from '../../mock-platform'
-import { workforceStateFor } from '../../mock-platform/seed-workforce'
+import { workforceState } from '../../mock-platform/seed-workforce'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -51,10 +51,10 @@ describe('points list', () => {
     expect(fake.control.requestsTo(PAGING).map((r) => r.query)).toEqual([{ PageIndex: '1', PageSize: '10', ProjectId: PROJECT_RIVERSIDE_ID, WorkerName: '' }])
     expect(fake.control.requestsTo('project/queryProjectCorpSelect').map((r) => r.query)).toEqual([{ projectId: PROJECT_RIVERSIDE_ID, pageIndex: '1', pageSize: '10' }])
     expect(fake.control.requestsTo('project/queryProjectCorpTeamPaging').map((r) => r.query)).toEqual([{ projectId: PROJECT_RIVERSIDE_ID, pageIndex: '1', pageSize: '10' }])
-    expect(screen.unit.state.entries.map((e) => e.label)).toEqual(['全部', ...workforceStateFor(fake.db).units.slice(0, 10).map((u) => u.corpName)])
+    expect(screen.unit.state.entries.map((e) => e.label)).toEqual(['全部', ...workforceState(fake).units.slice(0, 10).map((u) => u.corpName)])
     // every team of the project, not narrowed by a unit
     screen.unit.choose(2)
-    expect(screen.team.state.entries.map((e) => e.value).slice(1)).toEqual(workforceStateFor(fake.db).teams.slice(0, 10).map((t) => t.id))
+    expect(screen.team.state.entries.map((e) => e.value).slice(1)).toEqual(workforceState(fake).teams.slice(0, 10).map((t) => t.id))
     expect(p.feedback.loading).toBeNull()
   })
 
@@ -71,7 +71,7 @@ describe('points list', () => {
     screen.unit.choose(1)
     screen.team.choose(1)
     await screen.sure()
-    const s = workforceStateFor(fake.db)
+    const s = workforceState(fake)
     expect(fake.control.requestsTo(PAGING).at(-1)!.query).toMatchObject({ CorpId: s.units[0]!.corpId, TeamId: s.teams[0]!.id })
   })
 
@@ -85,7 +85,7 @@ describe('points list', () => {
     expect(screen.state.selection).toEqual([])
     expect(fake.control.requestsTo(PAGING).map((r) => r.query.PageIndex)).toEqual(['1', '1'])
     expect(fake.control.requestsTo('project/queryProjectCorpSelect')).toHaveLength(2)
-    expect(screen.unit.label.value).toBe(workforceStateFor(fake.db).units[2]!.corpName)
+    expect(screen.unit.label.value).toBe(workforceState(fake).units[2]!.corpName)
   })
 
   it('searches with WorkerName as typed and empties the ticks', async () => {

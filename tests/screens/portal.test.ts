@@ -13,7 +13,7 @@ import MenuView from '@/pages/gzt/menu.vue'
 import FormView from '@/pages/tabBar/yuyue/yuyue.vue'
 import ProjectsView from '@/pages/xm/index.vue'
 import { OLDER_STATUS, statusLook } from '@/common/visits'
-import { visitorsStateFor } from '../../mock-platform/seed-visitors'
+import { visitorsState } from '../../mock-platform/seed-visitors'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/kit'
 
@@ -269,7 +269,7 @@ describe('visitor-side form', () => {
     Object.assign(f.state.userInfo, { time: '2026-03-16 09:00', lv_time: '2026-03-16 11:00', person_sum: '2', isv_name: '王建国', ...extra })
 
   it('a draft opens with its own identity, which the next show replaces with the test visitor\'s', async () => {
-    const draft = visitorsStateFor(fake.db).visits.find((v) => v.visitor_user_id === VISITOR.accountId && v.status === 5)!
+    const draft = visitorsState(fake).visits.find((v) => v.visitor_user_id === VISITOR.accountId && v.status === 5)!
     draft.name = '旧名字'
     const { screen, entry } = open(`/pages/tabBar/yuyue/yuyue?id=${draft.id}`, createVisitorForm())
     await flush()
@@ -319,7 +319,7 @@ describe('visitor-side form', () => {
   })
 
   it('shows "女" for a record whose sex is not 1', async () => {
-    const draft = visitorsStateFor(fake.db).visits.find((v) => v.visitor_user_id === VISITOR.accountId && v.status === 5)!
+    const draft = visitorsState(fake).visits.find((v) => v.visitor_user_id === VISITOR.accountId && v.status === 5)!
     draft.sex = 2
     p.nav.navigateTo(`/pages/tabBar/yuyue/yuyue?id=${draft.id}`)
     const entry = p.nav.current()!

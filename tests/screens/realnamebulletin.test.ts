@@ -5,7 +5,7 @@ import type { ScreenEntry } from '@/platform/navigation'
 import { createRealnameBulletinScreen, getSeriesDataByChart, subgroupBoxHeight, type RealnameBulletinScreen } from '@/pages/gzt/bulletin/realnamebulletin'
 import { ORG_EAST_ID } from '../../mock-platform'
 import { ORG_PUDONG_ID, ORG_SHANGHAI_ID } from '../../mock-platform/seed-projects'
-import { realnameStateFor } from '../../mock-platform/seed-realname'
+import { realnameState } from '../../mock-platform/seed-realname'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, useSignedIn } from '../support/screenKit'
 
@@ -16,7 +16,7 @@ const { open } = useSignedIn(fake, { account: 'demo', tab: '/pages/gzt/index' },
 })
 
 const URL_PATH = '/pages/gzt/bulletin/realnamebulletin'
-const node = (id = ORG_EAST_ID) => realnameStateFor(fake.db).nodes[id]!
+const node = (id = ORG_EAST_ID) => realnameState(fake).nodes[id]!
 const statistics = () => fake.control.requestsTo('statistic').map((r) => r.query)
 
 async function openDash(query = ''): Promise<{ screen: RealnameBulletinScreen; entry: ScreenEntry }> {

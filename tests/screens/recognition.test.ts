@@ -6,7 +6,7 @@ import { readKey } from '@/common/sessionStore'
 import { createRecognitionScreen, type RecognitionScreen } from '@/pages/gzt/person/unRegister'
 import { createRecognitionResultScreen, similarityText } from '@/pages/gzt/person/unRegisterResult'
 import type { Failure } from '../../mock-platform'
-import { portrait, workerId, workforceStateFor } from '../../mock-platform/seed-workforce'
+import { portrait, workerId, workforceState } from '../../mock-platform/seed-workforce'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -18,7 +18,7 @@ const { open } = useSignedIn(fake, { account: 'xmdemo', tab: '/pages/gzt/index',
 })
 
 const RECOGNIZE = 'recognition/Recognize'
-const nameOf = (n: number) => workforceStateFor(fake.db).people[n - 1]!.workerName
+const nameOf = (n: number) => workforceState(fake).people[n - 1]!.workerName
 
 async function openRecognition(): Promise<RecognitionScreen> {
   const screen = createRecognitionScreen()

@@ -4,7 +4,7 @@ import { buildUrl } from '@/platform/navigation'
 import type { Relay } from '@/api/relay'
 import { createRelayList, type RelayList } from '@/pages/jdq/index'
 import RelaysView from '@/pages/jdq/index.vue'
-import { relaysStateFor } from '../../mock-platform/seed-relays'
+import { relaysState } from '../../mock-platform/seed-relays'
 import { PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/kit'
@@ -19,7 +19,7 @@ const FUTURE_SCHOOL = 'c41f0a7e-8d2b-4e55-a1c3-6b9e20f7a422'
 const url = (id: string, name: string) => buildUrl('/pages/jdq/index', { id, name })
 const commands = () => fake.control.requestsTo('Relay/AppCommandSend').map((r) => r.query)
 const pagings = () => fake.control.requestsTo('Relay/Paging').map((r) => r.query.pageIndex)
-const stored = (id: string) => relaysStateFor(fake.db).relays.find((r) => r.id === id)!
+const stored = (id: string) => relaysState(fake).relays.find((r) => r.id === id)!
 
 async function openRelays(id = PROJECT_RIVERSIDE_ID, name = '滨江花园二期住宅工程'): Promise<RelayList> {
   const { screen } = open(url(id, name), createRelayList())
@@ -131,7 +131,7 @@ describe('relay list', () => {
     await vi.advanceTimersByTimeAsync(200)
     await flipping
     expect(pagings()).toEqual(['1', '2', '1', '2'])
-    expect(s.pages.list.state.rows.map((r) => r.id)).toEqual(relaysStateFor(fake.db).relays.filter((r) => r.project_id === PROJECT_RIVERSIDE_ID).map((r) => r.id))
+    expect(s.pages.list.state.rows.map((r) => r.id)).toEqual(relaysState(fake).relays.filter((r) => r.project_id === PROJECT_RIVERSIDE_ID).map((r) => r.id))
   })
 
   it.each([

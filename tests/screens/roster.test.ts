@@ -4,7 +4,7 @@ import type { TestPlatform } from '@/platform/test-platform'
 import { createRosterScreen, type RosterScreen } from '@/pages/gzt/person/roster'
 import RosterView from '@/pages/gzt/person/roster.vue'
 import type { Failure } from '../../mock-platform'
-import { unitId, workforceStateFor, WITHOUT_PHOTO, engagementId } from '../../mock-platform/seed-workforce'
+import { unitId, workforceState, WITHOUT_PHOTO, engagementId } from '../../mock-platform/seed-workforce'
 import { PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -53,7 +53,7 @@ describe('roster', () => {
         await s.chooseUnit(1)
         s.columns.team.choose(2)
       },
-      { corpId: unitId(1), teamId: workforceStateFor(fake.db).teams[1]!.id },
+      { corpId: unitId(1), teamId: workforceState(fake).teams[1]!.id },
     ],
     ['a work type', async (s) => void s.columns.workType.choose(indexOf(s, 'workType', '电工')), { workTypeCode: '050' }],
     ['"否"', async (s) => void s.columns.leader.choose(2), { isTeamLeader: '0' }],
@@ -86,7 +86,7 @@ describe('roster', () => {
     await screen.chooseUnit(2)
     await vi.advanceTimersByTimeAsync(200)
     await flush()
-    const unit2Teams = workforceStateFor(fake.db).teams.filter((t) => t.corpId === unitId(2)).map((t) => t.name)
+    const unit2Teams = workforceState(fake).teams.filter((t) => t.corpId === unitId(2)).map((t) => t.name)
     expect(screen.columns.team.state.entries.map((e) => e.label)).toEqual(['全部', ...unit2Teams])
   })
 
@@ -112,7 +112,7 @@ describe('roster', () => {
     screen.openWorker(rows[0]!)
     expect(p.nav.current()!.path).toBe('/pages/gzt/person/roster_edit')
     expect(p.nav.current()!.query).toEqual({ id: rows[0]!.id, type: '1' })
-    workforceStateFor(fake.db).units.reverse()
+    workforceState(fake).units.reverse()
     p.nav.navigateBack()
     await flush()
     expect(screen.columns.unit.label.value).toBe('华东钢结构工程有限公司')
@@ -148,7 +148,7 @@ describe('roster', () => {
     const wrapper = mountScreen(p.nav.current()!, RosterView)
     await flush()
     const screenRow = (id: string) => wrapper.findAll('[data-test="roster-row"]').find((w) => w.text().includes(id))
-    const s = workforceStateFor(fake.db)
+    const s = workforceState(fake)
     const name = (n: number) => s.people.find((x) => x.workerId === s.engagements.find((e) => e.id === engagementId(n))!.workerId)!.workerName
     expect(screenRow(name(9))!.find('[data-test="roster-tag"]').text()).toBe('安全员')
     expect(screenRow(name(1))!.text()).toContain('(长)')

@@ -10,7 +10,7 @@ import OverDueView from '@/pages/gzt/security/overDueList.vue'
 import RankingView from '@/pages/gzt/security/rankingOfRecurrenceHazardsList.vue'
 import OverdueWithoutView from '@/pages/gzt/security/OverdueWithoutRectificationList.vue'
 import { HAZARD_LISTS } from '@/common/hazardLists'
-import { safetySeedFor } from '../../mock-platform/seed-safety'
+import { safetyState } from '../../mock-platform/seed-safety'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -58,7 +58,7 @@ describe('safety hub', () => {
       ['脚手架', '3', '12.5%'],
       ['消防', '2', '%'],
     ])
-    const first = safetySeedFor(fake.db).hazards['HazardSource/DangerousEngineering']![PROJECT_RIVERSIDE_ID]![0]!
+    const first = safetyState(fake).hazards['HazardSource/DangerousEngineering']![PROJECT_RIVERSIDE_ID]![0]!
     expect(cells(w, 1)[0]).toEqual([first.categoryName, first.dangerousProjectName, first.scale, first.startDate])
     w.unmount()
   })
@@ -120,7 +120,7 @@ describe('hazard list screens', () => {
     await flush()
     expect(HAZARD_LISTS.find((l) => l.route.endsWith(`/${name}`))!.endpoint).toBe(endpoint)
     expect(asked(endpoint)).toEqual([{ PageIndex: '1', PageSize: '10', ProjectId: PROJECT_RIVERSIDE_ID }])
-    const stored = safetySeedFor(fake.db).hazards[endpoint]![PROJECT_RIVERSIDE_ID]!
+    const stored = safetyState(fake).hazards[endpoint]![PROJECT_RIVERSIDE_ID]!
     expect(w.findAll('[data-test="paging-card"]')).toHaveLength(Math.min(10, stored.length))
     expect(p.nav.pullDown(entry)).toBe(false)
     w.unmount()

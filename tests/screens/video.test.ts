@@ -13,7 +13,7 @@ import { createLiveScreen, PTZ_BUTTONS } from '@/pages/gzt/video/live'
 import { createJumpScreen } from '@/pages/gzt/video/videoJump'
 import LiveView from '@/pages/gzt/video/live.vue'
 import { buildUrl } from '@/platform/navigation'
-import { AREA_NORTH, CLOUD_CLIENT, videoStateFor } from '../../mock-platform/seed-video'
+import { AREA_NORTH, CLOUD_CLIENT, videoState } from '../../mock-platform/seed-video'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn, VIDEO_CLOUD } from '../support/kit'
@@ -24,7 +24,7 @@ const { open } = useSignedIn(fake, { account: 'xmdemo', tab: '/pages/gzt/index',
   p = installed
 })
 
-const cloud = () => videoStateFor(fake.db).cloudCalls
+const cloud = () => videoState(fake).cloudCalls
 const cloudPaths = () => cloud().map((c) => c.path)
 const monitorAsks = () => fake.control.requestsTo('management/monitor/queryListPaging').map((r) => r.query)
 const toasts = () => p.feedback.toasts.map((t) => t.title)
@@ -49,7 +49,7 @@ describe('video cloud token', () => {
     expect(call!.headers.authorization).toBeUndefined()
     const token = readKey('video_token') as string
     expect(token).toMatch(/^Bearer [0-9a-f]{32}$/)
-    expect(videoStateFor(fake.db).tokens.has(token.slice(7))).toBe(true)
+    expect(videoState(fake).tokens.has(token.slice(7))).toBe(true)
   })
 
   it.each<[string, () => void]>([

@@ -11,8 +11,7 @@ import { createViolationPublishScreen, type ViolationPublishScreen } from '@/pag
 import { createViolationDetailScreen, type ViolationDetailScreen } from '@/pages/gzt/person/violation_detail'
 import ViolationDetailView from '@/pages/gzt/person/violation_detail.vue'
 import type { Failure } from '../../mock-platform'
-import { violationStateFor } from '../../mock-platform/handlers/violations'
-import { DEMO_USER, SAFETY_OFFICER, violationId, XMDEMO_USER } from '../../mock-platform/seed-violations'
+import { DEMO_USER, SAFETY_OFFICER, violationId, violationState, XMDEMO_USER } from '../../mock-platform/seed-violations'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, photoOf, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -87,7 +86,7 @@ describe('violation list', () => {
     expect(card.get('[data-test="violation-photo"]').attributes('loading')).toBe('lazy')
     w.unmount()
 
-    const s = violationStateFor(fake.db)
+    const s = violationState(fake)
     s.violations = s.violations.map((v) => ({ ...v, status: 5 }))
     p.nav.navigateTo('/pages/gzt/person/violation')
     const w2 = mountScreen(p.nav.current()!, ViolationView)
@@ -208,7 +207,7 @@ describe('violation report', () => {
   })
 
   it('without assignees "上传" says "人员未选择" and sends nothing', async () => {
-    violationStateFor(fake.db).assignees[DEMO_USER.userId] = []
+    violationState(fake).assignees[DEMO_USER.userId] = []
     const { screen } = await openPublish()
     await screen.save()
     expect(toasts()).toEqual(['人员未选择'])
@@ -265,7 +264,7 @@ describe('violation detail', () => {
     await screen.addPhotos()
     await screen.submitReply()
     await flush()
-    const loaded = violationStateFor(fake.db).violations[0]!
+    const loaded = violationState(fake).violations[0]!
     const body = bodies(SAVE)[0]!
     expect(body).toMatchObject({ id: violationId(1), status: 1, assign_id: DEMO_USER.userId, created_by: XMDEMO_USER.userId, violation_reply_content: '已补挂安全网', project_id: PROJECT_RIVERSIDE_ID })
     expect(body.picIds).toHaveLength(1)

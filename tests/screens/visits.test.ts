@@ -11,7 +11,7 @@ import { createPersonSearchScreen } from '@/pages/gzt/person/reserve-search'
 import { createOlderVisitList, type OlderVisitList } from '@/pages/gzt/person/reserve_list'
 import PullList from '@/components/PullList.vue'
 import PassView from '@/pages/tabBar/list/detail.vue'
-import { visitorsStateFor, type StoredVisit } from '../../mock-platform/seed-visitors'
+import { visitorsState, type StoredVisit } from '../../mock-platform/seed-visitors'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/kit'
@@ -24,7 +24,7 @@ const { open } = useSignedIn(fake, { account: 'xmdemo', tab: '/pages/gzt/index',
   p = installed
 })
 
-const visits = (): StoredVisit[] => visitorsStateFor(fake.db).visits
+const visits = (): StoredVisit[] => visitorsState(fake).visits
 const pagings = () => fake.control.requestsTo('Visitor/Paging').map((r) => r.query)
 const saves = () => fake.control.requestsTo('Visitor/Save').map((r) => r.json as Record<string, unknown>)
 const toastTitles = () => p.feedback.toasts.map((t) => t.title)
@@ -56,7 +56,7 @@ describe('visit list pages', () => {
     const own = visits().filter((v) => v.visitor_user_id === XMDEMO_ID)
     const base = own[0]!
     const next = Array.from({ length: n }, (_, i) => ({ ...base, id: `visit-n-${i}`, project_id: PROJECT_RIVERSIDE_ID, status: 2 }))
-    visitorsStateFor(fake.db).visits = [...next, ...visits().filter((v) => v.visitor_user_id !== XMDEMO_ID)]
+    visitorsState(fake).visits = [...next, ...visits().filter((v) => v.visitor_user_id !== XMDEMO_ID)]
   }
 
   it.each([

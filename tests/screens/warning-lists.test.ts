@@ -12,7 +12,7 @@ import CertificateView from '@/pages/gzt/person/CertificateNumPagingList.vue'
 import OvertimeView from '@/pages/gzt/person/OvertimeNumPagingList.vue'
 import HealthcodeView from '@/pages/gzt/person/HealthcodeErrList.vue'
 import type { Failure } from '../../mock-platform'
-import { warningSeedFor } from '../../mock-platform/handlers/warnings'
+import { warningState } from '../../mock-platform/seed-warnings'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -104,7 +104,7 @@ describe('paged list template', () => {
   })
 
   it('an empty list shows no text at all', async () => {
-    warningSeedFor(fake.db).lists[OVERAGE]![PROJECT_RIVERSIDE_ID] = []
+    warningState(fake).lists[OVERAGE]![PROJECT_RIVERSIDE_ID] = []
     p.nav.navigateTo('/pages/gzt/person/OverageNumPagingList')
     const w = mountScreen(p.nav.current()!, OverageView)
     await flush()
@@ -130,7 +130,7 @@ describe('the six warning lists', () => {
   ]
 
   it.each(members)('%s asks its endpoint and draws a row as caption:value with its unit words', async (name, view, endpoint, row, lines) => {
-    warningSeedFor(fake.db).lists[endpoint]![PROJECT_RIVERSIDE_ID] = [row]
+    warningState(fake).lists[endpoint]![PROJECT_RIVERSIDE_ID] = [row]
     p.nav.navigateTo(`/pages/gzt/person/${name}`)
     const entry = p.nav.current()!
     const w = mountScreen(entry, view)

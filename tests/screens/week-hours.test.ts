@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
 import { createWeekOverTimeScreen, hoursStamp, type WeekOverTimeScreen } from '@/pages/gzt/person/weekOverTime'
 import type { Failure } from '../../mock-platform'
-import { warningSeedFor } from '../../mock-platform/handlers/warnings'
+import { warningState } from '../../mock-platform/seed-warnings'
 import { standInWorkers } from '../../mock-platform/seed-warnings'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
@@ -110,7 +110,7 @@ describe('weekly hours list', () => {
   })
 
   it('a 1,000-row week is one request, then ten rows per reach, kept once as it came', async () => {
-    warningSeedFor(fake.db).weekly[PROJECT_RIVERSIDE_ID]!.max = standInWorkers(PROJECT_RIVERSIDE_ID, 1000)
+    warningState(fake).weekly[PROJECT_RIVERSIDE_ID]!.max = standInWorkers(PROJECT_RIVERSIDE_ID, 1000)
     const { screen, entry } = await openWeek('max', '2026-03-09')
     for (let i = 0; i < 5; i++) {
       p.nav.reachBottom(entry)

@@ -6,7 +6,7 @@ import RosterEditView from '@/pages/gzt/person/roster_edit.vue'
 import { createServiceRecordScreen } from '@/pages/gzt/person/roster_serviceRecord'
 import { createCertificateScreen } from '@/pages/gzt/person/roster_edit_detail'
 import { handleIdNum } from '@/common/projectWorker'
-import { certificateId, engagementId, UNKNOWN_UNIT_ID, workerId, workforceStateFor } from '../../mock-platform/seed-workforce'
+import { certificateId, engagementId, UNKNOWN_UNIT_ID, workerId, workforceState } from '../../mock-platform/seed-workforce'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -66,7 +66,7 @@ describe('worker file record', () => {
     expect(fake.control.requestsTo('project/queryProjectCorpSelect').map((r) => r.query)).toEqual([{ projectId: PROJECT_METRO_ID }])
     const riverside = await openFile({ id: engagementId(10), type: '1' })
     const s = riverside.screen.state
-    const st = workforceStateFor(fake.db)
+    const st = workforceState(fake)
     const e = st.engagements.find((x) => x.id === engagementId(10))!
     expect([s.corpName, s.teamName, s.idTypeName, s.roleName]).toEqual([st.units.find((u) => u.corpId === e.corpId)!.corpName, st.teams.find((t) => t.id === e.teamId)!.name, '居民身份证', '管理人员'])
     expect(s.photo.startsWith('data:image/svg+xml')).toBe(true)

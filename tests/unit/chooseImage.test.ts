@@ -12,7 +12,7 @@ import {
   type FileTypeKey,
   type PhotoAttachments,
 } from '@/common/chooseImage'
-import { fileStoreFor } from '../../mock-platform/seed-files'
+import { fileStore } from '../../mock-platform/seed-files'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, pictureBase64, pictureLabel, START, useTestSession } from '../support/screenKit'
 
@@ -70,7 +70,7 @@ describe('chooseImage uploads', () => {
     expect(photos.idToUrls).toEqual(urls)
     expect(photos.uploading).toBe(false)
     // the ids the server handed out, in upload order
-    const stored = fileStoreFor(fake.db).files.filter((f) => f.uploadedBy !== '')
+    const stored = fileStore(fake).files.filter((f) => f.uploadedBy !== '')
     expect(photos.picIds).toEqual(stored.map((f) => f.id))
     expect(stored.map((f) => f.url)).toEqual(urls)
     expect(uploads().every((u) => u.type === 'mor_meeting_pic_id_photo')).toBe(true)

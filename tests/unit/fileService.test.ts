@@ -2,7 +2,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { getFirstFileUrl } from '@/common/fileService'
 import { readKey } from '@/common/sessionStore'
-import { fileStoreFor } from '../../mock-platform/seed-files'
+import { fileStore } from '../../mock-platform/seed-files'
 import { useFakePlatform } from '../support/fakeServer'
 import { useTestSession } from '../support/screenKit'
 
@@ -14,7 +14,7 @@ const answer = (body: Record<string, unknown>) => fake.server.use(mswHttp.get('*
 
 describe('first stored file of a record', () => {
   it('asks file/queryFile by type and owner id with the token, and takes the first record in server order', async () => {
-    const store = fileStoreFor(fake.db)
+    const store = fileStore(fake)
     for (const [id, url] of [['f1', '/fake-files/p/first.svg'], ['f2', '/fake-files/p/second.svg']]) {
       store.add({ id, type: 'worker_recent_photo', fileName: `${id}.svg`, relationId: 'worker-7', url, uploadedBy: '' })
     }
