@@ -1,7 +1,7 @@
-// Benchmark: opening a building of 30 floors × 40 rooms on the dormitory overview, with the CPU slowed
-// four times. Serves the built app, answers the platform calls from here, taps the building open and
-// reports the long tasks (over 50 ms) of the main thread until its floors stand. Fails when one is
-// over 200 ms.
+// Benchmark: a building of 30 floors × 40 rooms on the dormitory overview, with the CPU slowed four
+// times. Serves the built app, answers the platform calls from here, opens the overview, opens the
+// building, scrolls to its last floor, closes and opens it again, and reports per step the long tasks
+// (over 50 ms) of the main thread. Fails when one is over 200 ms.
 //
 //   npm run build && node scripts/dormitory-benchmark.mjs
 //
@@ -36,6 +36,10 @@ for (let f = 1; f <= FLOORS; f++) {
 }
 
 function answer(path) {
+  // the launch renews the stored session before any screen opens; without it the app signs out
+  if (path === 'account/RefreshToken') {
+    return envelope({ token: 'bench-token', sessionToken: 'bench-session', tokenExpireTime: '2099-01-01 00:00:00', organizationId: 'o', organizationName: '组织', userType: 2 })
+  }
   if (path === 'ProjectRoom/PagingProjectRegion') return envelope({ rows: [{ id: 'area-1', regionName: '校区工人生活区', bedsNumber: 7200, liveNumber: 3600 }], total: 1 })
   if (path === 'projectroom/PagingDorm') return envelope({ rows: [{ id: 'dorm-1', regionName: '校区工人生活区', dormName: '教工宿舍楼' }], total: 1 })
   if (path === 'projectroom/PagingRoom') return envelope({ rows: rooms, total: rooms.length })
@@ -68,27 +72,53 @@ try {
   const page = await context.newPage()
   await page.goto(base)
   const OVERVIEW = '[data-route="/pages/gzt/room/retrieval"]'
-  await page.locator('[data-route="/pages/xz/index"] [data-test="shortcut"]', { hasText: '宿舍查询' }).tap()
-  const title = page.locator(`${OVERVIEW} [data-test="ret-building"] .van-collapse-item__title`)
-  await title.waitFor()
-
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const shortcut = page.locator('[data-route="/pages/xz/index"] [data-test="shortcut"]', { hasText: '宿舍查询' })
+  await shortcut.waitFor()
+  // the harness's own page scripts compile here, not inside a measured step
+  await page.waitForFunction(() => true)
   await page.evaluate(() => {
     window.__longTasks = []
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push(e.duration)
     }).observe({ type: 'longtask' })
   })
-  const started = Date.now()
-  await title.tap()
-  await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-test="ret-floor"]`).length === 30, OVERVIEW)
-  const shownMs = Date.now() - started
-  await page.waitForTimeout(500)
-  const tasks = await page.evaluate(() => window.__longTasks)
-  worst = tasks.length ? Math.max(...tasks) : 0
-  console.log(`building of ${FLOORS} floors × ${ROOMS} rooms, CPU slowed 4×: floors shown ${shownMs} ms after the tap`)
-  console.log(`long tasks over 50 ms: ${tasks.length}; longest ${worst.toFixed(0)} ms (limit ${LIMIT_MS} ms)`)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+  const title = page.locator(`${OVERVIEW} [data-test="ret-building"] .van-collapse-item__title`)
+  const floors = (n) => page.waitForFunction(([sel, count]) => document.querySelectorAll(`${sel} [data-test="ret-floor"]`).length === count, [OVERVIEW, n])
+  const steps = [
+    ['open the overview', () => shortcut.tap(), () => title.waitFor()],
+    ['open the building', () => title.tap(), () => floors(FLOORS)],
+    [
+      'scroll to the last floor',
+      () => page.locator(`${OVERVIEW} [data-test="ret-floor"]`).last().scrollIntoViewIfNeeded(),
+      () => page.locator(`${OVERVIEW} [data-test="ret-floor"]`).last().locator('[data-test="ret-room"]').first().waitFor(),
+    ],
+    ['close the building', () => title.tap(), () => page.locator(`${OVERVIEW} [data-test="ret-building"] .van-collapse-item__wrapper`).waitFor({ state: 'hidden' })],
+    ['open it again', () => title.tap(), () => floors(FLOORS)],
+  ]
+  const results = []
+  for (const [name, act, done] of steps) {
+    await page.evaluate(() => {
+      window.__longTasks = []
+    })
+    const started = Date.now()
+    await act()
+    await done()
+    const ms = Date.now() - started
+    // long tasks that the step leaves behind (rendering, the accordion's animation) count too
+    await page.waitForTimeout(700)
+    const tasks = await page.evaluate(() => window.__longTasks)
+    results.push({ name, ms, tasks })
+  }
+  console.log(`building of ${FLOORS} floors × ${ROOMS} rooms, CPU slowed 4×; long tasks over 50 ms (limit ${LIMIT_MS} ms):`)
+  for (const r of results) {
+    const longest = r.tasks.length ? Math.max(...r.tasks) : 0
+    console.log(`  ${r.name.padEnd(26)} done in ${String(r.ms).padStart(5)} ms; ${r.tasks.length} long tasks, longest ${longest.toFixed(0)} ms`)
+  }
+  worst = Math.max(0, ...results.flatMap((r) => r.tasks))
+  console.log(`longest task overall ${worst.toFixed(0)} ms`)
 } finally {
   await browser.close()
   await server.close()

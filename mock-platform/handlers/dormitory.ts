@@ -1,11 +1,13 @@
-// The dormitory endpoints of check-in and check-out: the project's areas, the buildings of an area, the
-// rooms of a building, the workers with their lodging, and the two saves. Kept state: a check-in takes a
-// bed, a check-out frees it and sets `outTime` only.
+// The dormitory endpoints: areas, buildings and rooms with their saves, the pickers' lists, check-in and
+// check-out, and the occupancy reads (areas with bed totals, a building's rooms, rooms with their
+// occupants). A check-in takes a bed, a check-out frees it and sets `outTime` only; every count and
+// occupant list is read from the stays of the moment. Occupants are workforce-seed people, named with
+// their unit, team and team leader as the worker file shows them.
 
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
-import { createDormitoryState, type DormitoryState, type SeedStay } from '../seed-dormitory'
+import { dormitoryState, type SeedRegion, type SeedRoom, type SeedStay } from '../seed-dormitory'
 import { randomUUID } from 'node:crypto'
-import { workforceStateOf } from '../seed-workforce'
+import { workforceState } from '../seed-workforce'
 import { createProjectsSeed } from '../seed-projects'
 
 export const ROOM_FULL: Refusal = { code: 'A0420', msg: '房间已满' }
@@ -34,19 +36,24 @@ const QUERY_KEYS = ['corpId', 'teamId', 'workerName', 'regionId', 'dormId', 'roo
 const isDay = (v: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(v)
 
 const dormitoryHandlers: HandlerModule = (ctx) => {
-  let data: DormitoryState = createDormitoryState()
-  ctx.onReset(() => {
-    data = createDormitoryState()
-  })
-  const workforce = workforceStateOf(ctx)
+  // asked at every request: a reset makes both anew
+  const data = () => dormitoryState(ctx)
+  const workforce = () => workforceState(ctx)
 
   /** The worker's latest stay, if any. */
-  const stayOf = (engagement: string): SeedStay | undefined => data.stays.filter((s) => s.engagementId === engagement).at(-1)
+  const stayOf = (engagement: string): SeedStay | undefined => data().stays.filter((s) => s.engagementId === engagement).at(-1)
   const lodging = (engagement: string): SeedStay | undefined => {
     const s = stayOf(engagement)
     return s && s.outTime === null ? s : undefined
   }
-  const taken = (room: string): number => data.stays.filter((s) => s.roomId === room && s.outTime === null).length
+  /** The stays without check-out of a room, in check-in order. */
+  const lodgers = (room: string): SeedStay[] => data().stays.filter((s) => s.roomId === room && s.outTime === null)
+  /** Beds taken per room, counted once per request (a building can have a thousand rooms). */
+  const takenByRoom = (): Map<string, number> => {
+    const taken = new Map<string, number>()
+    for (const s of data().stays) if (s.outTime === null && s.roomId) taken.set(s.roomId, (taken.get(s.roomId) ?? 0) + 1)
+    return taken
+  }
   const projectNames = new Map(createProjectsSeed().projects.map((p) => [p.id, p.projectName]))
   const projectName = (projectId: string): string => projectNames.get(projectId) ?? ''
 
@@ -54,8 +61,41 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
     return keys.find((k) => !(k in params))
   }
 
-  const regionName = (id: string) => data.regions.find((r) => r.id === id)?.regionName ?? ''
-  const bedsOf = (room: { id: string; bedsNumber: number }) => ({ beds: room.bedsNumber, live: taken(room.id) })
+  const regionName = (id: string) => data().regions.find((r) => r.id === id)?.regionName ?? ''
+  const dormName = (id: string) => data().dorms.find((d) => d.id === id)?.dormName ?? ''
+
+  function occupant(engagement: string) {
+    const w = workforce()
+    const eng = w.engagements.find((e) => e.id === engagement)
+    const person = w.people.find((p) => p.workerId === eng?.workerId)
+    const team = w.teams.find((t) => t.id === eng?.teamId)
+    const unit = w.units.find((u) => u.corpId === eng?.corpId)
+    const leaderEng = w.engagements.find((e) => e.teamId === eng?.teamId && e.projectId === eng?.projectId && e.isTeamLeader === 1)
+    const leader = w.people.find((p) => p.workerId === leaderEng?.workerId)
+    return {
+      // the person: the room card opens the worker file by it
+      id: person?.workerId ?? '',
+      name: person?.workerName ?? '',
+      corpName: unit?.corpName ?? '',
+      teamName: team?.name ?? '',
+      teamLeaderName: leader?.workerName ?? '',
+      teamLeaderPhone: leader?.phone ?? '',
+    }
+  }
+
+  function appRoom(r: SeedRoom) {
+    const workerList = lodgers(r.id).map((s) => occupant(s.engagementId))
+    return {
+      id: r.id,
+      regionName: regionName(r.regionId),
+      dormName: dormName(r.dormId),
+      roomName: r.roomName,
+      ...(r.roomType === null ? {} : { roomType: r.roomType }),
+      liveNumber: workerList.length,
+      ...(r.bedsNumber === null ? {} : { bedsNumber: r.bedsNumber }),
+      workerList,
+    }
+  }
 
   return [
     ctx.route({
@@ -64,14 +104,19 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       params: { pageIndex: 'int', pageSize: 'int', projectId: 'string' },
       handle(call) {
         const page = pageOf(call)
-        // the area list sends `regionName`, the overview `RegionName`
-        if (!page || !('regionName' in call.params || 'RegionName' in call.params)) return refuse(PARAM_ERROR)
-        const text = call.text('regionName') || call.text('RegionName')
+        if (!page) return refuse(PARAM_ERROR)
+        // the area list sends `regionName`, the overview `RegionName`: one of them must be there
+        if (!('regionName' in call.params) && !('RegionName' in call.params)) {
+          call.entry.refusal = 'missing regionName'
+          return refuse(PARAM_ERROR)
+        }
+        const search = ('regionName' in call.params ? call.text('regionName') : call.text('RegionName')).trim()
         const projectId = call.text('projectId')
-        const rows = data.regions
-          .filter((r) => r.projectId === projectId && r.regionName.includes(text))
+        const taken = takenByRoom()
+        const rows = data()
+          .regions.filter((r) => r.projectId === projectId && r.regionName.includes(search))
           .map((r) => {
-            const rooms = data.rooms.filter((x) => x.regionId === r.id).map(bedsOf)
+            const rooms = data().rooms.filter((x) => x.regionId === r.id)
             return {
               id: r.id,
               projectName: projectName(projectId),
@@ -80,8 +125,8 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
               city: r.city,
               area: r.area,
               detailAddress: r.detailAddress,
-              bedsNumber: rooms.reduce((n, x) => n + x.beds, 0),
-              liveNumber: rooms.reduce((n, x) => n + x.live, 0),
+              bedsNumber: rooms.reduce((n, x) => n + (x.bedsNumber ?? 0), 0),
+              liveNumber: rooms.reduce((n, x) => n + (taken.get(x.id) ?? 0), 0),
             }
           })
         return ok(paged(rows, page.pageIndex, page.pageSize))
@@ -93,7 +138,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       path: 'ProjectRoom/GetProjectRegion',
       params: { id: 'string' },
       handle(call) {
-        const r = data.regions.find((x) => x.id === call.text('id'))
+        const r = data().regions.find((x) => x.id === call.text('id'))
         if (!r) return refuse(REGION_UNKNOWN)
         return ok({ ...r, projectName: projectName(r.projectId), parentName: regionName(r.parentId) })
       },
@@ -115,14 +160,14 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
         const status = call.text('status')
         if (status !== '0' && status !== '1') return refuse(PARAM_ERROR)
         if (parentId && parentId === id) return refuse(OWN_PARENT)
-        if (parentId && !data.regions.some((r) => r.id === parentId && r.projectId === projectId)) return refuse(REGION_UNKNOWN)
+        if (parentId && !data().regions.some((r) => r.id === parentId && r.projectId === projectId)) return refuse(REGION_UNKNOWN)
         const fields = Object.fromEntries(['regionName', 'province', 'city', 'area', 'detailAddress', 'dormLongitude', 'dormLatitude'].map((k) => [k, call.text(k)]))
         if (id) {
-          const r = data.regions.find((x) => x.id === id && x.projectId === projectId)
+          const r = data().regions.find((x) => x.id === id && x.projectId === projectId)
           if (!r) return refuse(REGION_UNKNOWN)
           Object.assign(r, fields, { parentId, status })
         } else {
-          data.regions.push({ id: randomUUID(), projectId, parentId, status, ...(fields as Omit<typeof data.regions[number], 'id' | 'projectId' | 'parentId' | 'status'>) })
+          data().regions.push({ id: randomUUID(), projectId, parentId, status, ...(fields as Omit<SeedRegion, 'id' | 'projectId' | 'parentId' | 'status'>) })
         }
         return { code: '00000', msg: '保存成功', data: null }
       },
@@ -134,12 +179,17 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       params: { pageIndex: 'int', pageSize: 'int', projectId: 'string', dormName: 'string?', regionId: 'string?' },
       handle(call) {
         const page = pageOf(call)
+        if (!page) return refuse(PARAM_ERROR)
         const missing = missingKeys(call.params, ['dormName', 'regionId'])
-        if (!page || missing) return refuse(PARAM_ERROR)
+        if (missing) {
+          call.entry.refusal = `missing ${missing}`
+          return refuse(PARAM_ERROR)
+        }
         const projectId = call.text('projectId')
         const region = call.text('regionId')
-        const rows = data.dorms
-          .filter((d) => d.projectId === projectId && (!region || d.regionId === region) && d.dormName.includes(call.text('dormName')))
+        const search = call.text('dormName').trim()
+        const rows = data()
+          .dorms.filter((d) => d.projectId === projectId && (!region || d.regionId === region) && d.dormName.includes(search))
           .map((d) => ({ id: d.id, projectName: projectName(projectId), regionName: regionName(d.regionId), dormName: d.dormName, dormManager: d.dormManager, dormManagerPhone: d.dormManagerPhone }))
         return ok(paged(rows, page.pageIndex, page.pageSize))
       },
@@ -150,7 +200,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       path: 'projectroom/GetDorm',
       params: { id: 'string' },
       handle(call) {
-        const d = data.dorms.find((x) => x.id === call.text('id'))
+        const d = data().dorms.find((x) => x.id === call.text('id'))
         if (!d) return refuse(DORM_UNKNOWN)
         return ok({ ...d, projectName: projectName(d.projectId) })
       },
@@ -168,17 +218,17 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
         }
         const projectId = call.text('projectId')
         const region = call.text('regionId')
-        if (!data.regions.some((r) => r.id === region && r.projectId === projectId)) return refuse(REGION_UNKNOWN)
+        if (!data().regions.some((r) => r.id === region && r.projectId === projectId)) return refuse(REGION_UNKNOWN)
         const phone = call.text('dormManagerPhone')
         if (phone && !/^1\d{10}$/.test(phone)) return refuse(MANAGER_PHONE)
         const fields = { regionId: region, dormName: call.text('dormName'), dormManager: call.text('dormManager'), dormManagerPhone: phone }
         const id = call.text('id')
         if (id) {
-          const d = data.dorms.find((x) => x.id === id && x.projectId === projectId)
+          const d = data().dorms.find((x) => x.id === id && x.projectId === projectId)
           if (!d) return refuse(DORM_UNKNOWN)
           Object.assign(d, fields)
         } else {
-          data.dorms.push({ id: randomUUID(), projectId, ...fields })
+          data().dorms.push({ id: randomUUID(), projectId, ...fields })
         }
         return { code: '00000', msg: '保存成功', data: null }
       },
@@ -189,10 +239,9 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       path: 'projectroom/GetRoom',
       params: { id: 'string' },
       handle(call) {
-        const r = data.rooms.find((x) => x.id === call.text('id'))
+        const r = data().rooms.find((x) => x.id === call.text('id'))
         if (!r) return refuse(ROOM_UNKNOWN)
-        const dormName = data.dorms.find((d) => d.id === r.dormId)?.dormName ?? ''
-        return ok({ ...r, projectName: projectName(r.projectId), dormName, bedsNumber: String(r.bedsNumber) })
+        return ok({ ...r, projectName: projectName(r.projectId), dormName: dormName(r.dormId), bedsNumber: r.bedsNumber === null ? '' : String(r.bedsNumber) })
       },
     }),
 
@@ -208,20 +257,83 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
         }
         const projectId = call.text('projectId')
         const [region, dorm, id] = [call.text('regionId'), call.text('dormId'), call.text('id')]
-        const d = data.dorms.find((x) => x.id === dorm && x.projectId === projectId)
+        const d = data().dorms.find((x) => x.id === dorm && x.projectId === projectId)
         if (!d) return refuse(DORM_UNKNOWN)
         if (d.regionId !== region) return refuse(DORM_OUTSIDE_REGION)
         const roomName = call.text('roomName')
-        if (data.rooms.some((r) => r.dormId === dorm && r.roomName === roomName && r.id !== id)) return refuse(ROOM_NUMBER_TAKEN)
+        if (data().rooms.some((r) => r.dormId === dorm && r.roomName === roomName && r.id !== id)) return refuse(ROOM_NUMBER_TAKEN)
         const fields = { regionId: region, dormId: dorm, floorNumber: call.text('floorNumber'), roomName, bedsNumber: call.int('bedsNumber', 0), roomType: call.int('roomType', 0) }
         if (id) {
-          const r = data.rooms.find((x) => x.id === id && x.projectId === projectId)
+          const r = data().rooms.find((x) => x.id === id && x.projectId === projectId)
           if (!r) return refuse(ROOM_UNKNOWN)
           Object.assign(r, fields)
         } else {
-          data.rooms.push({ id: randomUUID(), projectId, ...fields })
+          data().rooms.push({ id: randomUUID(), projectId, ...fields })
         }
         return { code: '00000', msg: '保存成功', data: null }
+      },
+    }),
+
+    ctx.route({
+      method: 'POST',
+      path: 'projectroom/PagingRoom',
+      params: { pageIndex: 'int', pageSize: 'int', projectId: 'string', DormId: 'string', regionId: 'string?', floorNumber: 'string?', roomName: 'string?' },
+      handle(call) {
+        const page = pageOf(call)
+        if (!page) return refuse(PARAM_ERROR)
+        const missing = missingKeys(call.params, ['regionId', 'floorNumber', 'roomName'])
+        if (missing) {
+          call.entry.refusal = `missing ${missing}`
+          return refuse(PARAM_ERROR)
+        }
+        const projectId = call.text('projectId')
+        const dorm = call.text('DormId')
+        const region = call.text('regionId')
+        const floor = call.text('floorNumber')
+        const name = call.text('roomName')
+        const taken = takenByRoom()
+        const rows = data()
+          .rooms.filter((r) => r.projectId === projectId && r.dormId === dorm && (!region || r.regionId === region) && (!floor || r.floorNumber === floor) && r.roomName.includes(name))
+          .map((r) => ({
+            id: r.id,
+            floorNumber: r.floorNumber,
+            roomName: r.roomName,
+            ...(r.bedsNumber === null ? {} : { bedsNumber: r.bedsNumber }),
+            liveNumber: taken.get(r.id) ?? 0,
+          }))
+        return ok(paged(rows, page.pageIndex, page.pageSize))
+      },
+    }),
+
+    ctx.route({
+      method: 'POST',
+      path: 'ProjectRoom/PagingAppRoom',
+      params: { pageIndex: 'int', pageSize: 'int', projectId: 'string', Name: 'string?' },
+      handle(call) {
+        const page = pageOf(call)
+        if (!page) return refuse(PARAM_ERROR)
+        if (!('Name' in call.params)) {
+          call.entry.refusal = 'missing Name'
+          return refuse(PARAM_ERROR)
+        }
+        const projectId = call.text('projectId')
+        const search = call.text('Name').trim()
+        // matched on area, building, room and occupant names
+        const rows = data()
+          .rooms.filter((r) => r.projectId === projectId)
+          .map(appRoom)
+          .filter((r) => search === '' || [r.regionName, r.dormName, r.roomName, ...r.workerList.map((o) => o.name)].some((t) => t.includes(search)))
+        return ok(paged(rows, page.pageIndex, page.pageSize))
+      },
+    }),
+
+    ctx.route({
+      method: 'GET',
+      path: 'ProjectRoom/GetAppRoom',
+      params: { Id: 'string' },
+      handle(call) {
+        const r = data().rooms.find((room) => room.id === call.text('Id'))
+        return r ? ok(appRoom(r)) : refuse(ROOM_UNKNOWN)
       },
     }),
 
@@ -231,7 +343,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       params: { projectId: 'string' },
       handle(call) {
         const projectId = call.text('projectId')
-        return ok(data.regions.filter((r) => r.projectId === projectId).map((r) => ({ id: r.id, regionName: r.regionName })))
+        return ok(data().regions.filter((r) => r.projectId === projectId).map((r) => ({ id: r.id, regionName: r.regionName })))
       },
     }),
 
@@ -242,7 +354,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       handle(call) {
         if (!('regionId' in call.params)) return refuse(PARAM_ERROR)
         const region = call.text('regionId')
-        return ok(data.dorms.filter((d) => region !== '' && d.regionId === region).map((d) => ({ id: d.id, dormName: d.dormName })))
+        return ok(data().dorms.filter((d) => region !== '' && d.regionId === region).map((d) => ({ id: d.id, dormName: d.dormName })))
       },
     }),
 
@@ -253,7 +365,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       handle(call) {
         if (!('dormId' in call.params)) return refuse(PARAM_ERROR)
         const dorm = call.text('dormId')
-        return ok(data.rooms.filter((r) => dorm !== '' && r.dormId === dorm).map((r) => ({ id: r.id, roomName: r.roomName })))
+        return ok(data().rooms.filter((r) => dorm !== '' && r.dormId === dorm).map((r) => ({ id: r.id, roomName: r.roomName })))
       },
     }),
 
@@ -270,17 +382,18 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
         }
         const q = Object.fromEntries(QUERY_KEYS.map((k) => [k, call.text(k)])) as Record<(typeof QUERY_KEYS)[number], string>
         const projectId = call.text('projectId')
-        const teamName = (id: string) => workforce.teams.find((t) => t.id === id)?.name ?? ''
-        const rows = workforce.engagements
+        const w = workforce()
+        const teamName = (id: string) => w.teams.find((t) => t.id === id)?.name ?? ''
+        const rows = w.engagements
           .filter((e) => e.projectId === projectId)
           .filter((e) => (!q.corpId || e.corpId === q.corpId) && (!q.teamId || e.teamId === q.teamId))
           .filter((e) => q.status === '' || String(e.status) === q.status)
-          .map((e) => ({ e, person: workforce.people.find((p) => p.workerId === e.workerId), stay: stayOf(e.id), now: lodging(e.id) }))
+          .map((e) => ({ e, person: w.people.find((p) => p.workerId === e.workerId), stay: stayOf(e.id), now: lodging(e.id) }))
           .filter(({ person }) => (person?.workerName ?? '').includes(q.workerName))
           .filter(({ now }) => q.liveStatus === '' || (q.liveStatus === '1') === (now !== undefined))
           .filter(({ now }) => !q.regionId || now?.regionId === q.regionId)
           .filter(({ now }) => !q.dormId || now?.dormId === q.dormId)
-          .filter(({ now }) => !q.roomName || data.rooms.find((r) => r.id === now?.roomId)?.roomName === q.roomName)
+          .filter(({ now }) => !q.roomName || data().rooms.find((r) => r.id === now?.roomId)?.roomName === q.roomName)
           .map(({ e, person, stay }) => ({
             id: e.id,
             projectName: projectName(projectId),
@@ -304,7 +417,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
           call.entry.refusal = `missing ${missing}`
           return refuse(PARAM_ERROR)
         }
-        const engagement = workforce.engagements.find((e) => e.id === call.text('projectWorkerIds') && e.projectId === call.text('projectId'))
+        const engagement = workforce().engagements.find((e) => e.id === call.text('projectWorkerIds') && e.projectId === call.text('projectId'))
         if (!engagement || call.text('workerId') !== engagement.id) return refuse(WORKER_OUTSIDE)
         if (lodging(engagement.id)) return refuse(LODGED_ALREADY)
         const enterDate = call.text('enterDate')
@@ -313,14 +426,14 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
         const [region, dorm, room] = [call.text('regionId'), call.text('dormId'), call.text('roomId')]
         if (!inside) {
           if (region || dorm || room) return refuse(OFF_SITE_WITH_ROOM)
-          data.stays.push({ engagementId: engagement.id, regionId: '', dormId: '', roomId: '', inside: false, enterTime: enterDate, outTime: null })
+          data().stays.push({ engagementId: engagement.id, regionId: '', dormId: '', roomId: '', inside: false, enterTime: enterDate, outTime: null })
           return { code: '00000', msg: '办理成功', data: null }
         }
-        const r = data.rooms.find((x) => x.id === room)
-        const d = data.dorms.find((x) => x.id === dorm)
+        const r = data().rooms.find((x) => x.id === room)
+        const d = data().dorms.find((x) => x.id === dorm)
         if (!r || !d || r.dormId !== d.id || d.regionId !== region || r.regionId !== region) return refuse(ROOM_OUTSIDE)
-        if (taken(r.id) >= r.bedsNumber) return refuse(ROOM_FULL)
-        data.stays.push({ engagementId: engagement.id, regionId: region, dormId: dorm, roomId: r.id, inside: true, enterTime: enterDate, outTime: null })
+        if (lodgers(r.id).length >= (r.bedsNumber ?? 0)) return refuse(ROOM_FULL)
+        data().stays.push({ engagementId: engagement.id, regionId: region, dormId: dorm, roomId: r.id, inside: true, enterTime: enterDate, outTime: null })
         return { code: '00000', msg: '入住成功', data: null }
       },
     }),
@@ -335,7 +448,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
           call.entry.refusal = `missing ${missing}`
           return refuse(PARAM_ERROR)
         }
-        const engagement = workforce.engagements.find((e) => e.id === call.text('projectWorkerIds') && e.projectId === call.text('projectId'))
+        const engagement = workforce().engagements.find((e) => e.id === call.text('projectWorkerIds') && e.projectId === call.text('projectId'))
         if (!engagement) return refuse(WORKER_OUTSIDE)
         const stay = lodging(engagement.id)
         if (!stay) return refuse(NOT_LODGED)

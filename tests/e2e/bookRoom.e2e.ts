@@ -39,7 +39,9 @@ describe('check-in and check-out in Chromium', () => {
       await page.screenshot({ path: 'test-results/book-room-panel.png' })
       await chooseFilter(page, '区域名称', '二区生活区')
       await tap(page, `${LIST} [data-test="filter-confirm"]`)
-      await expect.poll(() => page.locator(`${LIST} [data-test="book-room-row"]`).count()).toBe(1)
+      // 二区 lodges eleven: a first page of ten, none of them the worker checked in below
+      await expect.poll(() => page.locator(`${LIST} [data-test="book-room-row"]`).count()).toBe(10)
+      expect(await page.locator(`${LIST} [data-test="book-room-row"]`, { hasText: WORKER }).count()).toBe(0)
 
       await tap(page, `${LIST} [data-test="filter-toggle"]`)
       await chooseFilter(page, '区域名称', '全部')

@@ -58,7 +58,8 @@ describe('check-in list', () => {
     s.confirmFilter()
     await flush()
     expect(filters(pagings().at(-1)!)).toMatchObject({ regionId: regionId(2), dormId: dormId(3), roomName: '301' })
-    expect(s.list.state.rows.map((r) => r.workerName)).toHaveLength(1)
+    // 301 lodges four
+    expect(s.list.state.rows.map((r) => r.workerName)).toHaveLength(4)
   })
 
   it('fills unit and team on every show, the picks kept; a picked unit and team go as ids', async () => {

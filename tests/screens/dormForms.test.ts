@@ -5,7 +5,7 @@ import type { TestPlatform } from '@/platform/test-platform'
 import { checkForm, createDormForm, emptyForm, type DormForm, type FormKind } from '@/components/dormForm'
 import { createRegionScreen } from '@/pages/gzt/room/region'
 import { createDormScreen } from '@/pages/gzt/room/dorm'
-import { AREA_WITHOUT_BUILDINGS, dormId, regionId, roomId } from '../../mock-platform/seed-dormitory'
+import { AREA_WITHOUT_BUILDINGS, dormId, OVERFULL_ROOM, regionId } from '../../mock-platform/seed-dormitory'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, RIVERSIDE, useSignedIn } from '../support/kit'
 
@@ -133,7 +133,7 @@ describe('room form', () => {
     ['the areas first', 'projectroom/GetRoom'],
   ])('shows its own area and building with %s', async (_name, late) => {
     fake.control.fail(late, { kind: 'delay', ms: 200 }, 1)
-    const f = await openForm('room', `?id=${roomId(4)}`)
+    const f = await openForm('room', `?id=${OVERFULL_ROOM}`)
     await vi.advanceTimersByTimeAsync(200)
     await flush()
     expect([f.faces.value.area, f.faces.value.dorm, f.faces.value.roomType]).toEqual(['二区生活区', '3号楼', '夫妻'])

@@ -7,7 +7,7 @@ import type { HttpRequest } from '@/platform/types'
 import { readKey } from '@/common/sessionStore'
 import { areaPickerOf, directRequest, DORM_PATHS, getAreaCodes, getDormList, pagingWorkerRoom, type AreaVariant } from '@/api/dormitory'
 import { regionId } from '../../mock-platform/seed-dormitory'
-import { PROJECT_SCHOOL_ID } from '../../mock-platform/seed-tabs'
+import { PROJECT_METRO_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { RIVERSIDE, useSignedIn } from '../support/kit'
 
@@ -99,7 +99,7 @@ describe('getAreaCodes', () => {
     expect(o.data.records.map((r) => r.id)).toEqual(ids)
     const picked = names.map((_, i) => (variant === 'dorm' ? (i === 0 ? undefined : o.data.records[i - 1]?.id) : o.data.records[i]?.id))
     expect(picked).toEqual(picks)
-    const none = await getAreaCodes(PROJECT_SCHOOL_ID, variant)
+    const none = await getAreaCodes(PROJECT_METRO_ID, variant)
     if (none.kind !== 'ok') throw new Error('areas refused')
     expect([none.data.names, none.data.records.map((r) => r.id)]).toEqual([emptyNames, emptyIds])
   })

@@ -6,12 +6,13 @@ import type { TestPlatform } from '@/platform/test-platform'
 import { createRetrievalScreen, type RetrievalScreen } from '@/pages/gzt/room/retrieval'
 import { createRoomSearchScreen, type RoomSearchScreen } from '@/pages/gzt/room/room'
 import { createRoomCardScreen } from '@/pages/gzt/room/retrievalinfo'
+import { createBookRoomInfoScreen } from '@/pages/gzt/room/bookRoominfo'
 import RetrievalView from '@/pages/gzt/room/retrieval.vue'
 import RoomSearchView from '@/pages/gzt/room/room.vue'
 import RoomCardView from '@/pages/gzt/room/retrievalinfo.vue'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
-import { workerId } from '../../mock-platform/seed-workforce'
-import { AREA_WITHOUT_BUILDINGS, EMPTY_ZERO_ROOM, FLOORED_BUILDING, FULL_ROOM, occDormId, occRegionId, OVERFULL_ROOM, TYPE4_ROOM } from '../../mock-platform/seed-dormitory-rooms'
+import { engagementId, workerId, workforceState } from '../../mock-platform/seed-workforce'
+import { AREA_WITHOUT_BUILDINGS, dormId, roomId, EMPTY_ZERO_ROOM, FLOORED_BUILDING, FULL_TYPE1_ROOM, OVERFULL_ROOM, regionId, TYPE4_ROOM } from '../../mock-platform/seed-dormitory'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
 
@@ -43,8 +44,8 @@ describe('occupancy overview', () => {
     const rows = s.regions.state.rows
     expect([s.view.totalLive(), s.view.totalBeds()]).toEqual([rows.reduce((n, r) => n + r.liveNumber, 0), rows.reduce((n, r) => n + r.bedsNumber, 0)])
     expect(s.view.totalBeds()).toBeGreaterThan(s.view.totalLive())
-    expect(s.state.activeRegion).toBe(occRegionId(1))
-    expect(sent('projectroom/PagingDorm')).toEqual([{ dormName: '', pageIndex: 1, pageSize: 999, projectId: PROJECT_RIVERSIDE_ID, regionId: occRegionId(1) }])
+    expect(s.state.activeRegion).toBe(regionId(1))
+    expect(sent('projectroom/PagingDorm')).toEqual([{ dormName: '', pageIndex: 1, pageSize: 999, projectId: PROJECT_RIVERSIDE_ID, regionId: regionId(1) }])
     expect(s.buildings.state.rows.map((b) => [b.dormName, b.isShow, b.floorList])).toEqual([['1号楼', false, null], ['2号楼', false, null]])
     // shown again (a screen above it closed): nothing more
     p.nav.navigateTo('/pages/gzt/room/statistics_su')
@@ -72,7 +73,7 @@ describe('occupancy overview', () => {
     expect(s.buildings.state.rows[i]!.loading).toBe(true)
     await flush()
     expect(sent('projectroom/PagingRoom')).toEqual([
-      { pageIndex: 1, pageSize: 9999, projectId: PROJECT_RIVERSIDE_ID, floorNumber: '', roomName: '', DormId: FLOORED_BUILDING, regionId: occRegionId(1) },
+      { pageIndex: 1, pageSize: 9999, projectId: PROJECT_RIVERSIDE_ID, floorNumber: '', roomName: '', DormId: FLOORED_BUILDING, regionId: regionId(1) },
     ])
     const b = s.buildings.state.rows[i]!
     expect([b.isShow, b.loading]).toEqual([true, false])
@@ -114,16 +115,16 @@ describe('occupancy overview', () => {
     fake.control.fail('projectroom/PagingRoom', { kind: 'delay', ms: 300 }, 1)
     s.changeCollapse(building(s, FLOORED_BUILDING))
     await flush()
-    await s.clickRegion(occRegionId(2))
+    await s.clickRegion(regionId(2))
     await flush()
     await vi.advanceTimersByTimeAsync(300)
     await flush()
-    expect(s.buildings.state.rows.map((b) => [b.id, b.floorList])).toEqual([[occDormId(3), null]])
+    expect(s.buildings.state.rows.map((b) => [b.id, b.floorList])).toEqual([[dormId(3), null]])
     // tapping the area again drops the late rooms of its former list too
     fake.control.fail('projectroom/PagingRoom', { kind: 'delay', ms: 300 }, 1)
     s.changeCollapse(0)
     await flush()
-    await s.clickRegion(occRegionId(2))
+    await s.clickRegion(regionId(2))
     await vi.advanceTimersByTimeAsync(300)
     await flush()
     expect(s.buildings.state.rows[0]!.floorList).toBeNull()
@@ -236,7 +237,7 @@ describe('room search', () => {
       ['二区生活区-3号楼-304-', 'rsearch__card--blue', 'rsearch__live', '2/4'],
     ])
     await rows()[0]!.trigger('click')
-    expect(p.nav.current()!.query).toEqual({ id: FULL_ROOM })
+    expect(p.nav.current()!.query).toEqual({ id: FULL_TYPE1_ROOM })
     w.unmount()
   })
 })
@@ -272,5 +273,55 @@ describe('room card', () => {
     await flush()
     expect(p.feedback.lastToast()).toMatchObject({ title: toast })
     expect(screen.roomInfo.value).toBeNull()
+  })
+})
+
+describe('occupancy follows check-in and check-out', () => {
+  /** Area 1's tile, room 101's tile and room 101's card as the screens show them. */
+  async function readOccupancy() {
+    const { screen: s } = open('/pages/gzt/room/retrieval', createRetrievalScreen())
+    await flush()
+    s.changeCollapse(building(s, FLOORED_BUILDING))
+    await flush()
+    const area = s.regions.state.rows.find((r) => r.id === regionId(1))!
+    const tile = s.buildings.state.rows.find((b) => b.id === FLOORED_BUILDING)!.floorList!.flatMap((f) => f.list.flat()).find((r) => r.id === roomId(1))!
+    const { screen: card } = open(`/pages/gzt/room/retrievalinfo?id=${roomId(1)}`, createRoomCardScreen())
+    await flush()
+    return { area: [area.liveNumber, area.bedsNumber], banner: s.view.totalLive(), room: [tile.liveNumber, tile.bedsNumber], card: card.roomInfo.value!.workerList.map((o) => o.id) }
+  }
+
+  async function save(query: string, date: string, pick: boolean): Promise<void> {
+    const { screen: f } = open(`/pages/gzt/room/bookRoominfo?${query}`, createBookRoomInfoScreen())
+    await flush()
+    if (pick) {
+      await f.chooseArea(f.state.areas.findIndex((a) => a.id === regionId(1)))
+      await flush()
+      await f.chooseBuilding(f.state.dorms.findIndex((d) => d.id === FLOORED_BUILDING))
+      await flush()
+      f.chooseRoom(f.state.rooms.findIndex((r) => r.id === roomId(1)))
+    }
+    f.chooseDate(date)
+    await f.submit()
+    await flush()
+  }
+
+  it('a check-in made on the form counts on the area, the banner, the room tile and lists the person on the card; a check-out takes it back', async () => {
+    const person = workforceState(fake).engagements.find((e) => e.id === engagementId(9))!.workerId
+    const before = await readOccupancy()
+    expect(before.card).not.toContain(person)
+
+    await save(`id=${engagementId(9)}&enterTime=null&outTime=null`, '2026-03-16', true)
+    expect(p.feedback.toasts.at(-1)!.title).toBe('入住成功')
+    const lodged = await readOccupancy()
+    expect(lodged).toEqual({
+      area: [before.area[0]! + 1, before.area[1]],
+      banner: before.banner + 1,
+      room: [before.room[0]! + 1, before.room[1]],
+      card: [...before.card, person],
+    })
+
+    await save(`id=${engagementId(9)}&enterTime=2026-03-16&outTime=null`, '2026-03-20', false)
+    expect(p.feedback.toasts.at(-1)!.title).toBe('退房成功')
+    expect(await readOccupancy()).toEqual(before)
   })
 })

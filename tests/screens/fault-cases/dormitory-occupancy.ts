@@ -4,7 +4,7 @@ import RetrievalView from '@/pages/gzt/room/retrieval.vue'
 import RoomSearchView from '@/pages/gzt/room/room.vue'
 import RoomCardView from '@/pages/gzt/room/retrievalinfo.vue'
 import { faultCases } from '../../support/faultMatrix'
-import { FULL_ROOM } from '../../../mock-platform/seed-dormitory-rooms'
+import { FULL_ROOM } from '../../../mock-platform/seed-dormitory'
 
 const session = { account: 'xmdemo' }
 

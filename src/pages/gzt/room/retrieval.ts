@@ -18,6 +18,8 @@ export const ROOM_SEARCH_PATH = '/pages/gzt/room/room'
 export const ROOM_CARD_PATH = '/pages/gzt/room/retrievalinfo'
 export const AREAS_PER_PAGE = 4
 export const ROOMS_PER_PAGE = 8
+/** Floors whose rooms render with the building; the others once scrolled near (a phone shows about three). */
+export const EAGER_FLOORS = 3
 
 export interface FloorGroup {
   floorNumber: string
