@@ -20,6 +20,25 @@ function noOutsideFonts(): Plugin {
   }
 }
 
+/**
+ * The chart chunk is fetched only when a chart is about to be drawn, and nearly all of it runs then.
+ * Chromium's compile hint has it compiled whole while it streams in, off the main thread, instead of
+ * function by function inside the first chart's drawing. Other engines read a plain comment.
+ */
+function eagerChartChunk(): Plugin {
+  const chartModule = /[\\/]src[\\/]components[\\/]chart[\\/]echarts\.ts$/
+  return {
+    name: 'velmar-eager-chart-chunk',
+    apply: 'build',
+    // after minifying, which would drop the comment
+    generateBundle(_, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'chunk' && out.moduleIds.some((id) => chartModule.test(id))) out.code = `//# allFunctionsCalledOnLoad\n${out.code}`
+      }
+    },
+  }
+}
+
 export const sharedPlugins = () => [
   noOutsideFonts(),
   vue(),
@@ -27,7 +46,7 @@ export const sharedPlugins = () => [
 ]
 
 export default defineConfig({
-  plugins: [...sharedPlugins(), fakePlatformPlugin()],
+  plugins: [...sharedPlugins(), eagerChartChunk(), fakePlatformPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Screens load their own chunks when first opened; listing every chunk's dependencies for preloading
   // would put the whole map into the first chunk.

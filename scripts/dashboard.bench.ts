@@ -1,6 +1,7 @@
 // How long the main thread stays busy while the real-name dashboards draw, on a phone-sized Chromium
 // with the CPU slowed 4x. Prints the longest task (the "long task" entries of 50 ms and more) from
-// the tap that opens a dashboard until its charts stand, and again while analysis charts open.
+// the tap that opens a dashboard until its charts stand, and again while analysis charts open; once
+// with reduced motion (as the browser tests run) and once animated (a phone's default).
 // Run: npm run bench:dashboard
 import { afterAll, describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -30,10 +31,15 @@ async function takeTasks(page: Page): Promise<number[]> {
   })
 }
 
-function report(label: string, tasks: number[]): void {
+/** The longest task, then all long tasks together and the part of them over 50 ms (the time a touch may wait). */
+function reportTasks(label: string, tasks: number[]): void {
   const longest = tasks.length ? Math.max(...tasks) : 0
-  const figure = tasks.length ? `${longest.toFixed(0)} ms longest of ${tasks.length} long tasks` : 'no task over 50 ms'
-  console.log(`[bench] ${label}: ${figure} [${tasks.map((t) => t.toFixed(0)).join(", ")}]`)
+  const total = tasks.reduce((a, t) => a + t, 0)
+  const blocking = tasks.reduce((a, t) => a + t - 50, 0)
+  const figure = tasks.length
+    ? `${longest.toFixed(0)} ms longest, ${tasks.length} long tasks, ${total.toFixed(0)} ms in all (${blocking.toFixed(0)} ms over 50)`
+    : 'no task over 50 ms'
+  console.log(`[bench] ${label}: ${figure} [${tasks.map((t) => t.toFixed(0)).join(', ')}]`)
 }
 
 async function slowDown(page: Page): Promise<void> {
@@ -47,12 +53,18 @@ async function settled(page: Page, route: string): Promise<void> {
   await page.waitForTimeout(2500)
 }
 
-describe('dashboard drawing under a 4x slower CPU', () => {
+describe.each([
+  ['still', 'reduce'],
+  ['animated', 'no-preference'],
+] as const)('dashboard drawing under a 4x slower CPU, %s', (mode, reducedMotion) => {
+  const report = (label: string, tasks: number[]) => reportTasks(`${label}, ${mode}`, tasks)
+
   it('project dashboard: opening, then the age pie and the province chart', async () => {
     const app = await openSignedIn('xmdemo')
     const page = app.page
     const route = '[data-route="/pages/gzt/bulletin/personbulletin"]'
     try {
+      await page.emulateMedia({ reducedMotion })
       await slowDown(page)
       await watchLongTasks(page)
       await tap(page, '[data-route="/pages/xz/index"] [data-test="project-card"]')
@@ -70,11 +82,12 @@ describe('dashboard drawing under a 4x slower CPU', () => {
     }
   })
 
-  it('enterprise dashboard: opening with its six charts, then another node', async () => {
+  it('enterprise dashboard: opening with its six charts', async () => {
     const app = await openSignedIn('demo', { userTypeSelect: 'enterprise' })
     const page = app.page
     const route = '[data-route="/pages/gzt/bulletin/realnamebulletin"]'
     try {
+      await page.emulateMedia({ reducedMotion })
       await slowDown(page)
       await watchLongTasks(page)
       await openMenuEntry(app, '/realnamebulletin')
