@@ -140,6 +140,8 @@ export interface RouteSpec<S> {
   /** How a POST sends its parameters; JSON unless said otherwise. */
   body?: 'json' | 'form' | 'multipart'
   params?: ParamSchema
+  /** For a write into a project: the parameter naming it. Only the project's members may write there. */
+  project?: string
   handle(call: Call<S>): Reply | Promise<Reply>
 }
 
@@ -172,8 +174,6 @@ export interface FakeContext extends StateHolder {
   route(spec: RouteSpec<Session>): HttpHandler
   /** An endpoint open without a token; `session` is set when a live token came anyway. */
   publicRoute(spec: RouteSpec<Session | null>): HttpHandler
-  /** Runs on every reset, after the seed data is back. Old form of `state`, still used by the dormitory modules. */
-  onReset(fn: () => void): void
 }
 
 export type HandlerModule = (ctx: FakeContext) => HttpHandler[]

@@ -3,6 +3,7 @@
 
 import type { HttpHandler } from 'msw'
 import { defaultSettings } from '../src/common/settings'
+import { membersOnly } from './access'
 import { CaptchaStore } from './captcha'
 import { EndpointKit, type FakeContext, type StateHolder, type FakeOptions, type Failure, type HandlerModule, type LoggedRequest } from './core'
 import { createSeed, findAccount, findOrganization, homeOrganization, type Account, type Seed } from './seed'
@@ -65,7 +66,6 @@ export function createFakePlatform(overrides: Partial<FakeOptions> = {}): FakePl
   const sessions = new SessionStore(options)
   const captchas = new CaptchaStore(options.captchaLifetimeMs)
   const kit = new EndpointKit((token) => sessions.authorize(token))
-  const resetters: Array<() => void> = []
   const states = new Map<string, unknown>()
   let building = true
 
@@ -82,9 +82,8 @@ export function createFakePlatform(overrides: Partial<FakeOptions> = {}): FakePl
     captchas,
     options,
     state,
-    route: (spec) => kit.build(spec, true),
+    route: (spec) => kit.build(membersOnly(ctx, spec), true),
     publicRoute: (spec) => kit.build(spec, false),
-    onReset: (fn) => resetters.push(fn),
   }
   const handlers = modules.flatMap((m) => m(ctx))
   building = false
@@ -116,7 +115,6 @@ export function createFakePlatform(overrides: Partial<FakeOptions> = {}): FakePl
       // In place, so every module that holds `db` sees the fresh data.
       Object.assign(db, createSeed())
       states.clear()
-      for (const fn of resetters) fn()
     },
   }
   return { handlers, db, control, options, state }

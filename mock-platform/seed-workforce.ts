@@ -399,11 +399,3 @@ addFileSeed(() => [
 export function workforceState(fake: StateHolder): WorkforceState {
   return fake.state('workforce', createWorkforceState)
 }
-
-/**
- * Old form for modules that take the state once while their handlers are built (the dormitory
- * modules): every read goes to the workforce of the moment, so a reset reaches them too.
- */
-export function workforceStateOf(ctx: StateHolder): WorkforceState {
-  return new Proxy({} as WorkforceState, { get: (_, key) => Reflect.get(workforceState(ctx), key) })
-}

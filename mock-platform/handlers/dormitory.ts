@@ -148,6 +148,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       method: 'POST',
       path: 'ProjectRoom/SaveRegion',
       params: { projectId: 'string', regionName: 'string', status: 'int' },
+      project: 'projectId',
       handle(call) {
         const missing = missingKeys(call.params, REGION_KEYS)
         if (missing) {
@@ -210,6 +211,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       method: 'POST',
       path: 'ProjectRoom/savedorm',
       params: { projectId: 'string', regionId: 'string', dormName: 'string' },
+      project: 'projectId',
       handle(call) {
         const missing = missingKeys(call.params, DORM_KEYS)
         if (missing) {
@@ -249,6 +251,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       method: 'POST',
       path: 'ProjectRoom/SaveRoom',
       params: { projectId: 'string', regionId: 'string', dormId: 'string', floorNumber: 'string', roomName: 'string', bedsNumber: 'int', roomType: 'int' },
+      project: 'projectId',
       handle(call) {
         const missing = missingKeys(call.params, ROOM_KEYS)
         if (missing) {
@@ -411,6 +414,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       method: 'POST',
       path: 'projectroom/SaveRoomWorker',
       params: { projectWorkerIds: 'string', workerId: 'string', projectId: 'string', enterDate: 'string', isInsideRoom: 'int' },
+      project: 'projectId',
       handle(call) {
         const missing = missingKeys(call.params, FORM_KEYS)
         if (missing) {
@@ -442,6 +446,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       method: 'POST',
       path: 'projectroom/WorkerExit',
       params: { projectWorkerIds: 'string', workerId: 'string', projectId: 'string', outTime: 'string' },
+      project: 'projectId',
       handle(call) {
         const missing = missingKeys(call.params, FORM_KEYS)
         if (missing) {

@@ -3,6 +3,7 @@
 // while it is unpublished.
 
 import { randomUUID } from 'node:crypto'
+import { FOREIGN_PICTURE, mayAttach } from '../access'
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
 import type { Session } from '../sessions'
 import { formatDateTime } from '../sessions'
@@ -33,7 +34,8 @@ function pictureIds(call: Call<Session>, store: FileStore, type: FileTypeKey, re
     const f = store.find(id)
     return !f || f.type !== type || (f.relationId !== '' && f.relationId !== recordId)
   })
-  return bad === undefined ? ids : UNKNOWN_PICTURE
+  if (bad !== undefined) return UNKNOWN_PICTURE
+  return ids.every((id) => mayAttach(call, store.find(id)!, recordId)) ? ids : FOREIGN_PICTURE
 }
 
 function urls(store: FileStore, ids: readonly string[], origin: string): string[] {
@@ -88,6 +90,7 @@ const journalHandlers: HandlerModule = (ctx) => {
       method: 'POST',
       path: 'ConstructionJournal/Save',
       params: { title: 'string?', picIds: 'array', createdby: 'string', projectid: 'string', username: 'string', status: 'int', id: 'string?' },
+      project: 'projectid',
       handle(call) {
         const { account } = call.session
         if (call.text('createdby') !== account.userId || call.text('username') !== account.realName) return refuse(WRONG_USER)
@@ -159,6 +162,7 @@ const journalHandlers: HandlerModule = (ctx) => {
       method: 'POST',
       path: 'MorMeeting/Save',
       params: { title: 'string?', picIds: 'array', createdby: 'string', projectid: 'string', username: 'string' },
+      project: 'projectid',
       handle(call) {
         const { account } = call.session
         if (call.text('createdby') !== account.userId || call.text('username') !== account.realName) return refuse(WRONG_USER)

@@ -1,5 +1,6 @@
 // The personal area: password change, server dictionaries and feedback messages.
 
+import { FOREIGN_PICTURE, mayAttach } from '../access'
 import { randomUUID } from 'node:crypto'
 import { HttpResponse } from 'msw'
 import { ok, refuse, type HandlerModule, type Refusal } from '../core'
@@ -81,6 +82,7 @@ const personalHandlers: HandlerModule = (ctx) => {
           return f !== undefined && f.type === 'feedback_photo' && f.relationId === ''
         })
         if (!known) return refuse(FEEDBACK_PICTURE)
+        if (!ids.every((id) => mayAttach(call, files().find(id as string)!))) return refuse(FOREIGN_PICTURE)
         const id = randomUUID()
         const PicIds = ids as string[]
         records().feedback.push({ id, userId: call.session.account.userId, type, Topic, Question, Phone, PicIds: [...PicIds] })

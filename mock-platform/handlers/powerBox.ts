@@ -200,6 +200,7 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
       path: 'powerBox/save',
       body: 'multipart',
       params: { position: 'string', number: 'string', type: 'string', projectId: 'string' },
+      project: 'projectId',
       handle(call) {
         const file = call.files.file
         if (!file || !isImage(file.type, file.bytes)) return refuse(PICTURE_MISSING)
@@ -276,6 +277,7 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
         fuseResult: 'string',
         earthingResult: 'string',
       },
+      project: 'projectId',
       handle(call) {
         const file = call.files.file
         if (!file || !isImage(file.type, file.bytes)) return refuse(PICTURE_MISSING)
@@ -350,6 +352,7 @@ const powerBoxHandlers: HandlerModule = (ctx) => {
       module: SERVICE,
       path: 'powerBox/patroller/approve',
       params: { projectId: 'string', operation: 'string', userId: 'string' },
+      project: 'projectId',
       handle(call) {
         const p = data().patrollers.find((x) => x.projectId === call.text('projectId') && x.userId === call.text('userId'))
         if (!p) return refuse(PATROLLER_UNKNOWN)

@@ -2,6 +2,7 @@
 // assignee's reply and the reporter's verdict. Who may do what is checked against the token.
 
 import { randomUUID } from 'node:crypto'
+import { FOREIGN_PICTURE, mayAttach } from '../access'
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
 import type { Session } from '../sessions'
 import { formatDateTime } from '../sessions'
@@ -25,11 +26,13 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/
 function ownPictures(call: Call<Session>, store: FileStore, type: FileTypeKey): string[] | Refusal {
   const raw = call.params.picIds
   if (!Array.isArray(raw) || !raw.every((v) => typeof v === 'string')) return PARAM_ERROR
-  const bad = raw.find((id) => {
-    const f = store.find(id as string)
-    return !f || f.type !== type || f.uploadedBy !== call.session.account.userId || f.relationId !== ''
+  const ids = raw as string[]
+  const bad = ids.find((id) => {
+    const f = store.find(id)
+    return !f || f.type !== type || f.relationId !== ''
   })
-  return bad === undefined ? (raw as string[]) : UNKNOWN_PICTURE
+  if (bad !== undefined) return UNKNOWN_PICTURE
+  return ids.every((id) => mayAttach(call, store.find(id)!)) ? ids : FOREIGN_PICTURE
 }
 
 const tooLong = (t: string) => [...t].length > TEXT_LIMIT
@@ -91,6 +94,7 @@ const violationHandlers: HandlerModule = (ctx) => {
       method: 'POST',
       path: 'RnProjectViolation/Save',
       params: { project_id: 'string', picIds: 'array', assign_id: 'string', violation_name: 'string?', violation_content: 'string?', violation_reply_content: 'string?', id: 'string?' },
+      project: 'project_id',
       handle(call) {
         const me = call.session.account.userId
         const id = call.text('id')
@@ -136,6 +140,7 @@ const violationHandlers: HandlerModule = (ctx) => {
       method: 'POST',
       path: 'RnProjectViolation/SaveStatus',
       params: { id: 'string', status: 'int', project_id: 'string' },
+      project: 'project_id',
       handle(call) {
         const v = find(call.text('id'))
         if (!v) return refuse(VIOLATION_NOT_FOUND)

@@ -7,14 +7,15 @@
 import { createHash, randomUUID } from 'node:crypto'
 import { http, HttpResponse } from 'msw'
 import QRCode from 'qrcode'
+import { NOT_PROJECT_MEMBER, worksOn as memberOf } from '../access'
 import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
 import type { Session } from '../sessions'
 import { formatDateTime } from '../sessions'
-import { createProjectsSeed } from '../seed-projects'
 import { workforceState } from '../seed-workforce'
 import { projectNameOf, TEST_VISITOR, visitHosts, visitorsState, type VisitorAccount, type StoredCompanion, type StoredVisit } from '../seed-visitors'
 
-export const NOT_YOUR_VISITS: Refusal = { code: 'A0301', msg: '只能操作本人的预约' }
+// not A0301: that is the session-expired code, which the client takes for a lost session
+export const NOT_YOUR_VISITS: Refusal = { code: 'A0462', msg: '只能操作本人的预约' }
 export const VISIT_NOT_FOUND: Refusal = { code: 'A0404', msg: '预约不存在' }
 export const NO_PERSON_VISITED: Refusal = { code: 'A0410', msg: '请选择被访人' }
 export const VISIT_LOCKED: Refusal = { code: 'A0411', msg: '当前状态的预约不能修改' }
@@ -58,11 +59,10 @@ function companions(v: unknown): StoredCompanion[] | null {
 const visitorsHandlers: HandlerModule = (ctx) => {
   const data = () => visitorsState(ctx)
   const workforce = () => workforceState(ctx)
-  const members = new Map(createProjectsSeed().projects.map((p) => [p.id, new Set(p.memberIds)]))
 
   /** The ids whose visits the caller may see and change: the caller's own account, and the app's test visitor. */
   const isCaller = (call: Call<Session>, id: string) => id !== '' && (id === call.session.account.userId || id === TEST_VISITOR.accountId)
-  const worksOn = (call: Call<Session>, projectId: string) => members.get(projectId)?.has(call.session.account.userId) ?? false
+  const worksOn = (call: Call<Session>, projectId: string) => memberOf(ctx, call.session.account.userId, projectId)
 
   const row = (v: StoredVisit, origin: string) => ({ ...structuredClone(v), appointment_code: `${origin}${PASS_PICTURE_PATH}${v.id}.png` })
 
@@ -117,6 +117,7 @@ const visitorsHandlers: HandlerModule = (ctx) => {
         person_sum: 'int',
         visitorFollowUserList: 'array?',
       },
+      project: 'project_id',
       handle(call) {
         if (!isCaller(call, call.text('visitor_user_id'))) return refuse(NOT_YOUR_VISITS)
         const status = call.int('status', -1)
@@ -142,7 +143,7 @@ const visitorsHandlers: HandlerModule = (ctx) => {
         if (existing && isRefusal(existing)) return refuse(existing)
         if (existing && existing.status !== 0 && existing.status !== 5) return refuse(VISIT_LOCKED)
         const projectId = call.text('project_id') || existing?.project_id || ''
-        if (projectId && !worksOn(call, projectId)) return refuse(NOT_YOUR_PROJECT)
+        if (projectId && !worksOn(call, projectId)) return refuse(NOT_PROJECT_MEMBER)
         const fields: Omit<StoredVisit, 'id' | 'createdOn'> = {
           visitor_user_id: call.text('visitor_user_id'),
           project_id: projectId,

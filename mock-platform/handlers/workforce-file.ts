@@ -144,6 +144,7 @@ const workerFileHandlers: HandlerModule = (ctx) => {
       method: 'POST',
       path: 'RnProjectWorkerIntegral/IntegralSave',
       params: { WorkerIds: 'array', Integral: 'any', type: 'any', ProjectId: 'string' },
+      project: 'ProjectId',
       handle(call) {
         const body = call.params
         const ids = body.WorkerIds as unknown[]
