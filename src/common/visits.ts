@@ -53,13 +53,13 @@ const NO_WORD: VisitStatusLook = Object.freeze({ word: '', colour: '', picture: 
 
 /** The booking screen's reading ("预约记录"). */
 export const BOOKING_STATUS: Readonly<Record<number, VisitStatusLook>> = Object.freeze({
-  0: look('草稿', '#ff9900', 'edit', DELETE),
+  0: look('草稿', 'var(--color-warning)', 'edit', DELETE),
   1: look('待审核', '#0278f1', 'none', CANCEL),
   2: look('预约成功', '#03a653', 'pass'),
   3: look('来访', '#BFBFBF'),
   4: look('离访', '#BFBFBF'),
   5: look('取消', '#B8B8B8'),
-  6: look('驳回', '#ee0a24'),
+  6: look('驳回', 'var(--color-danger)'),
 })
 
 /** The older staff list's and the visitor side's reading; 4, 6 and anything else show no word. */

@@ -48,14 +48,14 @@ describe('participating units', () => {
   })
 
   it.each<[unknown, string, string]>([
-    [0, '总包', '#007aff'],
-    [1, '一级', '#4cd964'],
-    [2, '二级', '#f0ad4e'],
-    ['2', '二级', '#f0ad4e'],
-    [3, '', '#007aff'],
-    ['', '', '#007aff'],
-    [null, '', '#007aff'],
-    [undefined, '', '#007aff'],
+    [0, '总包', 'var(--color-accent)'],
+    [1, '一级', 'var(--color-success)'],
+    [2, '二级', 'var(--color-warning)'],
+    ['2', '二级', 'var(--color-warning)'],
+    [3, '', 'var(--color-accent)'],
+    ['', '', 'var(--color-accent)'],
+    [null, '', 'var(--color-accent)'],
+    [undefined, '', 'var(--color-accent)'],
   ])('level %j shows "%s" on %s', (level, text, colour) => {
     expect(corpLevel(level)).toEqual({ text, colour })
   })
@@ -75,7 +75,7 @@ describe('participating units', () => {
     // level "" is no level, on blue
     expect(lines(6)[2]).toBe('承包等级：')
     expect(cards.map((c) => c.attributes('style'))).toEqual(
-      expect.arrayContaining([expect.stringContaining('#4cd964'), expect.stringContaining('#f0ad4e'), expect.stringContaining('#007aff')]),
+      expect.arrayContaining([expect.stringContaining('var(--color-success)'), expect.stringContaining('var(--color-warning)'), expect.stringContaining('var(--color-accent)')]),
     )
     expect(principalText({ corpPrincipal: '王志刚', phone: '' })).toBe('王志刚')
     w.unmount()

@@ -172,13 +172,13 @@ describe('swipe of visit cards', () => {
 
 describe('status readings', () => {
   it.each<[string, number, string, string, string | null, string | null]>([
-    ['booking', 0, '草稿', '#ff9900', '删除', 'form'],
+    ['booking', 0, '草稿', 'var(--color-warning)', '删除', 'form'],
     ['booking', 1, '待审核', '#0278f1', '取消预约', null],
     ['booking', 2, '预约成功', '#03a653', null, '/pages/tabBar/list/detail'],
     ['booking', 3, '来访', '#BFBFBF', null, null],
     ['booking', 4, '离访', '#BFBFBF', null, null],
     ['booking', 5, '取消', '#B8B8B8', null, null],
-    ['booking', 6, '驳回', '#ee0a24', null, null],
+    ['booking', 6, '驳回', 'var(--color-danger)', null, null],
     ['older', 0, '待审核', '#0278f1', '取消预约', null],
     ['older', 1, '预约成功', '#03a653', null, '/pages/gzt/person/reserve_detail'],
     ['older', 2, '来访', '#BFBFBF', null, null],

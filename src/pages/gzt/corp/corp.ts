@@ -22,11 +22,11 @@ export interface CorpRow extends CorpCard {
   projectId: string
 }
 
-const BLUE = '#007aff'
+const BLUE = 'var(--color-accent)'
 const LEVELS: Readonly<Record<number, { text: string; colour: string }>> = {
   0: { text: '总包', colour: BLUE },
-  1: { text: '一级', colour: '#4cd964' },
-  2: { text: '二级', colour: '#f0ad4e' },
+  1: { text: '一级', colour: 'var(--color-success)' },
+  2: { text: '二级', colour: 'var(--color-warning)' },
 }
 
 /** The contract level by numeric value; '', null and absent name none (Number('') would be 0). */
