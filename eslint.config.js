@@ -38,6 +38,12 @@ export default [
     },
   },
   {
+    files: ['src/pages/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '@/pages', '../*'], message: 'A screen never imports another screen: move the shared shape to src/common, src/api or src/components.' }] }],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [

@@ -2,6 +2,9 @@
 
 import { currentProject, readKey } from './sessionStore'
 
+/** The picture the mine tab's header shows and the avatar tap enlarges; the profile screen shows it too. */
+export const PROFILE_PICTURE = '/static/wd/profile.svg'
+
 /** `UserId` of the stored `userInfo`. */
 export function currentUserId(): string {
   const u = readKey('userInfo')

@@ -9,13 +9,12 @@ import { toastFailure } from '@/api/outcome'
 import { endSession, LOGIN_PATH } from '@/common/endSession'
 import { text } from '@/common/reply'
 import { appConfig } from '@/common/routes'
+import { PROFILE_PICTURE } from '@/common/currentUser'
 import { isProjectLevel, readKey } from '@/common/sessionStore'
 import type { UserInfo } from '@/common/types'
 
 export { readVersionRecord, type VersionRecord } from '@/api/personal'
 
-/** The picture the header shows and the avatar tap enlarges; the profile screen shows it too. */
-export const PROFILE_PICTURE = '/static/wd/profile.svg'
 export const SIGN_OUT_DELAY_MS = 500
 export const VERSION_CHECK_FAILED = '检查更新失败'
 
