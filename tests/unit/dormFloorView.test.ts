@@ -1,5 +1,5 @@
 // A floor of the overview mounts its rooms only once it nears the screen, each floor in a task of its
-// own, and never loses them again.
+// own, keeps them while its building is open and lets them go once the building has folded.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
@@ -40,7 +40,7 @@ const tiles = (w: ReturnType<typeof mount>) => w.findAll('[data-test="ret-room"]
 
 describe('a floor of the overview', () => {
   it('shows its head at once, its rooms only after it is reported in view and a task later', async () => {
-    const w = mount(DormFloor, { props: { floor, short: false, eager: false } })
+    const w = mount(DormFloor, { props: { floor, short: false, eager: false, open: true } })
     expect(w.find('.ret__badge').text()).toBe('1F')
     await vi.runAllTimersAsync()
     seen(false)
@@ -56,7 +56,7 @@ describe('a floor of the overview', () => {
     await vi.runAllTimersAsync()
     expect(tiles(w)).toEqual(shown)
     await w.find('[data-test="ret-room"]').trigger('click')
-    expect(w.emitted('open')).toEqual([['r0']])
+    expect(w.emitted('room')).toEqual([['r0']])
   })
 
   it.each([
@@ -64,9 +64,30 @@ describe('a floor of the overview', () => {
     ['a floor where nothing reports the view', false, () => vi.stubGlobal('IntersectionObserver', undefined)],
   ])('%s shows its rooms a task after mounting', async (_name, eager, arrange) => {
     arrange()
-    const w = mount(DormFloor, { props: { floor, short: false, eager } })
+    const w = mount(DormFloor, { props: { floor, short: false, eager, open: true } })
     expect(tiles(w)).toEqual([])
     await vi.runAllTimersAsync()
     expect(tiles(w).length).toBeGreaterThanOrEqual(8)
+  })
+
+  it('lets its rooms go once its building has folded, and shows them again when it opens', async () => {
+    const w = mount(DormFloor, { props: { floor, short: false, eager: true, open: true } })
+    await vi.runAllTimersAsync()
+    const shown = tiles(w)
+    // closed and opened again within the fold: nothing changes
+    await w.setProps({ open: false })
+    await vi.advanceTimersByTimeAsync(200)
+    await w.setProps({ open: true })
+    await vi.runAllTimersAsync()
+    expect(tiles(w)).toEqual(shown)
+    await w.setProps({ open: false })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(tiles(w)).toEqual(shown)
+    await vi.advanceTimersByTimeAsync(100)
+    expect([tiles(w), w.find('[data-test="ret-floor-waiting"]').exists()]).toEqual([[], true])
+    await w.setProps({ open: true })
+    expect(tiles(w)).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(tiles(w)).toEqual(shown)
   })
 })
