@@ -40,6 +40,13 @@ export function refuse(refusal: Refusal): ReplyEnvelope<null> {
   return { code: refusal.code, msg: refusal.msg, data: null }
 }
 
+/** True, with the refusal noted in the log, when the call lacks one of `keys` (sent empty counts as sent). */
+export function missingKey<S>(call: Call<S>, keys: readonly string[]): boolean {
+  const absent = keys.find((k) => !(k in call.params))
+  if (absent !== undefined) call.entry.refusal = `missing ${absent}`
+  return absent !== undefined
+}
+
 /**
  * The page a paged call asks for, under the call's own spelling of the two keys; null, with the
  * refusal noted in the log, when either is below 1.

@@ -4,7 +4,7 @@
 // occupant list is read from the stays of the moment. Occupants are workforce-seed people, named with
 // their unit, team and team leader as the worker file shows them.
 
-import { ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
+import { missingKey, ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
 import { dormitoryState, type SeedRegion, type SeedRoom, type SeedStay } from '../seed-dormitory'
 import { randomUUID } from 'node:crypto'
 import { workforceState } from '../seed-workforce'
@@ -56,10 +56,6 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
   }
   const projectNames = new Map(createProjectsSeed().projects.map((p) => [p.id, p.projectName]))
   const projectName = (projectId: string): string => projectNames.get(projectId) ?? ''
-
-  function missingKeys(params: Record<string, unknown>, keys: readonly string[]): string | undefined {
-    return keys.find((k) => !(k in params))
-  }
 
   const regionName = (id: string) => data().regions.find((r) => r.id === id)?.regionName ?? ''
   const dormName = (id: string) => data().dorms.find((d) => d.id === id)?.dormName ?? ''
@@ -150,11 +146,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       params: { projectId: 'string', regionName: 'string', status: 'int' },
       project: 'projectId',
       handle(call) {
-        const missing = missingKeys(call.params, REGION_KEYS)
-        if (missing) {
-          call.entry.refusal = `missing ${missing}`
-          return refuse(PARAM_ERROR)
-        }
+        if (missingKey(call, REGION_KEYS)) return refuse(PARAM_ERROR)
         const id = call.text('id')
         const projectId = call.text('projectId')
         const parentId = call.text('parentId')
@@ -181,11 +173,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       handle(call) {
         const page = pageOf(call)
         if (!page) return refuse(PARAM_ERROR)
-        const missing = missingKeys(call.params, ['dormName', 'regionId'])
-        if (missing) {
-          call.entry.refusal = `missing ${missing}`
-          return refuse(PARAM_ERROR)
-        }
+        if (missingKey(call, ['dormName', 'regionId'])) return refuse(PARAM_ERROR)
         const projectId = call.text('projectId')
         const region = call.text('regionId')
         const search = call.text('dormName').trim()
@@ -213,11 +201,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       params: { projectId: 'string', regionId: 'string', dormName: 'string' },
       project: 'projectId',
       handle(call) {
-        const missing = missingKeys(call.params, DORM_KEYS)
-        if (missing) {
-          call.entry.refusal = `missing ${missing}`
-          return refuse(PARAM_ERROR)
-        }
+        if (missingKey(call, DORM_KEYS)) return refuse(PARAM_ERROR)
         const projectId = call.text('projectId')
         const region = call.text('regionId')
         if (!data().regions.some((r) => r.id === region && r.projectId === projectId)) return refuse(REGION_UNKNOWN)
@@ -253,11 +237,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       params: { projectId: 'string', regionId: 'string', dormId: 'string', floorNumber: 'string', roomName: 'string', bedsNumber: 'int', roomType: 'int' },
       project: 'projectId',
       handle(call) {
-        const missing = missingKeys(call.params, ROOM_KEYS)
-        if (missing) {
-          call.entry.refusal = `missing ${missing}`
-          return refuse(PARAM_ERROR)
-        }
+        if (missingKey(call, ROOM_KEYS)) return refuse(PARAM_ERROR)
         const projectId = call.text('projectId')
         const [region, dorm, id] = [call.text('regionId'), call.text('dormId'), call.text('id')]
         const d = data().dorms.find((x) => x.id === dorm && x.projectId === projectId)
@@ -284,11 +264,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       handle(call) {
         const page = pageOf(call)
         if (!page) return refuse(PARAM_ERROR)
-        const missing = missingKeys(call.params, ['regionId', 'floorNumber', 'roomName'])
-        if (missing) {
-          call.entry.refusal = `missing ${missing}`
-          return refuse(PARAM_ERROR)
-        }
+        if (missingKey(call, ['regionId', 'floorNumber', 'roomName'])) return refuse(PARAM_ERROR)
         const projectId = call.text('projectId')
         const dorm = call.text('DormId')
         const region = call.text('regionId')
@@ -378,11 +354,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       params: { projectId: 'string', pageIndex: 'int', pageSize: 'int' },
       handle(call) {
         const page = pageOf(call)
-        const missing = missingKeys(call.params, QUERY_KEYS)
-        if (!page || missing) {
-          if (missing) call.entry.refusal = `missing ${missing}`
-          return refuse(PARAM_ERROR)
-        }
+        if (missingKey(call, QUERY_KEYS) || !page) return refuse(PARAM_ERROR)
         const q = Object.fromEntries(QUERY_KEYS.map((k) => [k, call.text(k)])) as Record<(typeof QUERY_KEYS)[number], string>
         const projectId = call.text('projectId')
         const w = workforce()
@@ -416,11 +388,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       params: { projectWorkerIds: 'string', workerId: 'string', projectId: 'string', enterDate: 'string', isInsideRoom: 'int' },
       project: 'projectId',
       handle(call) {
-        const missing = missingKeys(call.params, FORM_KEYS)
-        if (missing) {
-          call.entry.refusal = `missing ${missing}`
-          return refuse(PARAM_ERROR)
-        }
+        if (missingKey(call, FORM_KEYS)) return refuse(PARAM_ERROR)
         const engagement = workforce().engagements.find((e) => e.id === call.text('projectWorkerIds') && e.projectId === call.text('projectId'))
         if (!engagement || call.text('workerId') !== engagement.id) return refuse(WORKER_OUTSIDE)
         if (lodging(engagement.id)) return refuse(LODGED_ALREADY)
@@ -448,11 +416,7 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
       params: { projectWorkerIds: 'string', workerId: 'string', projectId: 'string', outTime: 'string' },
       project: 'projectId',
       handle(call) {
-        const missing = missingKeys(call.params, FORM_KEYS)
-        if (missing) {
-          call.entry.refusal = `missing ${missing}`
-          return refuse(PARAM_ERROR)
-        }
+        if (missingKey(call, FORM_KEYS)) return refuse(PARAM_ERROR)
         const engagement = workforce().engagements.find((e) => e.id === call.text('projectWorkerIds') && e.projectId === call.text('projectId'))
         if (!engagement) return refuse(WORKER_OUTSIDE)
         const stay = lodging(engagement.id)

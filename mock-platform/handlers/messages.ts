@@ -1,7 +1,6 @@
 // The user's messages and the project's contact book.
 
-import { ok, pageOf, paged, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
-import type { Session } from '../sessions'
+import { missingKey, ok, pageOf, paged, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
 import { messagesState } from '../seed-messages'
 
 export const OTHER_USER: Refusal = { code: 'A0312', msg: '无权查看其他用户的消息' }
@@ -9,12 +8,6 @@ export const MESSAGE_NOT_FOUND: Refusal = { code: 'A0440', msg: '消息不存在
 export const BAD_TYPE: Refusal = { code: 'A0441', msg: '消息类型不正确' }
 export const BAD_ROLE: Refusal = { code: 'A0442', msg: '通讯录类型不正确' }
 
-/** Keys the endpoint requires to be sent, also when empty: a misspelt one is refused. */
-function missingKey(call: Call<Session>, keys: readonly string[]): boolean {
-  const absent = keys.find((k) => !(k in call.params))
-  if (absent) call.entry.refusal = `missing ${absent}`
-  return absent !== undefined
-}
 
 const messagesHandlers: HandlerModule = (ctx) => {
   const state = () => messagesState(ctx)

@@ -5,7 +5,7 @@
 
 import { randomUUID } from 'node:crypto'
 import { HttpResponse } from 'msw'
-import { ok, paged, pageOf, PARAM_ERROR, refuse, type Call, type HandlerModule, type Refusal } from '../core'
+import { missingKey, ok, paged, pageOf, PARAM_ERROR, refuse, type HandlerModule, type Refusal } from '../core'
 import type { Session } from '../sessions'
 import { formatDateTime } from '../sessions'
 import { qrPng } from '../pictures'
@@ -36,12 +36,6 @@ function dayPlus(offset: number): string {
 
 const isDay = (v: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(v)
 
-/** The keys a call must carry, each present (also when empty); the refusal is logged. */
-function missingKey(call: Call<unknown>, keys: readonly string[]): boolean {
-  const absent = keys.find((k) => !(k in call.params))
-  if (absent) call.entry.refusal = `missing ${absent}`
-  return absent !== undefined
-}
 
 const isImage = (type: string, bytes: Uint8Array): boolean =>
   /^image\//i.test(type) && ((bytes[0] === 0xff && bytes[1] === 0xd8) || (bytes[0] === 0x89 && bytes[1] === 0x50) || bytes[0] === 0x47 || bytes[0] === 0x42)
