@@ -2,7 +2,7 @@
 // review, 2 approved, 3 arrived, 4 left, 5 cancelled, 6 rejected), most of them in 滨江花园二期住宅工程
 // and a few in other projects. `createVisitorsSeed()` gives a fresh copy on every reset.
 
-import { defaultTestVisitor } from '../src/common/testVisitor'
+import { defaultTestVisitor } from '../src/features/visitors/testVisitor'
 import type { StateHolder } from './core'
 import { createSeed } from './seed'
 import { createWorkforceState, type WorkforceState } from './seed-workforce'

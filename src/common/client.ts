@@ -1,6 +1,6 @@
 // The road from every screen to the platform server (and to the video cloud for camera control).
 // The client settles a call by the HTTP status alone; reading the envelope is the call module's
-// business (src/api, through `call`). The session rules live in the request hook (sessionHook.ts),
+// business (`*.api.ts`, through `call`). The session rules live in the request hook (sessionHook.ts),
 // installed once at start-up.
 
 import { platform } from '@/platform'

@@ -1,9 +1,9 @@
 // Server dictionaries for the screens that only need the entries (pickers, captions).
 
-import { queryDictionarysByCode, type DictCode, type DictionaryItem } from '@/api/dictionary'
+import { queryDictionarysByCode, type DictCode, type DictionaryItem } from './dictionary.api'
 import { text } from './reply'
 
-export type { DictCode, DictionaryItem } from '@/api/dictionary'
+export type { DictCode, DictionaryItem } from './dictionary.api'
 
 /**
  * The entries of one dictionary in the server's order. `code` is not tested: a reply without a list

@@ -1,5 +1,5 @@
 // The platform server's reply envelope: `code` ("00000" is success), `msg`, `data`. Only the call
-// modules (src/api, through `call`) and the session routines read it; screens get an Outcome.
+// modules (`*.api.ts`, through `call`) and the session routines read it; screens get an Outcome.
 
 import { isRecord, text } from './reply'
 

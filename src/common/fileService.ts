@@ -1,10 +1,10 @@
 // The platform's file service: a picture becomes a FileRecord when it is uploaded; owner records take
 // it by listing its id in their own save, and screens read a record's pictures back by type and id.
 
-import * as files from '@/api/files'
-import type { FileRecord } from '@/api/files'
+import * as files from './files.api'
+import type { FileRecord } from './files.api'
 
-export { readFileRecord, type FileRecord } from '@/api/files'
+export { readFileRecord, type FileRecord } from './files.api'
 
 /** The file type keys in use; uploads and lookups name one of them. */
 export const FILE_TYPES = Object.freeze({

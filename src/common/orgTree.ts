@@ -1,9 +1,9 @@
 // The platform's organisation tree, asked one level at a time.
 
-import { queryOrgTree } from '@/api/project'
+import { queryOrgTree } from './project.api'
 import type { OrgTreeNode } from './types'
 
-export { ORG_TREE_URL } from '@/api/project'
+export { ORG_TREE_URL } from './project.api'
 
 /** What `getUserOrganization` rejects with: the server's text for a refusal, '' otherwise. */
 export class OrgTreeFailed extends Error {

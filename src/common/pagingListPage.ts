@@ -12,7 +12,7 @@ import { appConfig } from '@/common/routes'
 import { currentProject } from '@/common/sessionStore'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { isRecord, list, text } from '@/common/reply'
-import { call, rowsOrThrow } from '@/api/outcome'
+import { call, rowsOrThrow } from './outcome'
 import { platform } from '@/platform'
 import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
 

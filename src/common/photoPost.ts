@@ -3,10 +3,19 @@
 
 import { platform } from '@/platform'
 import type { ScreenEntry } from '@/platform/navigation'
-import { failureText, type Outcome } from '@/api/outcome'
-import type { PostBody } from '@/api/journal'
+import { failureText, type Outcome } from './outcome'
 import { currentProject, readKey } from './sessionStore'
 import { busyMessage, chooseImage, createPhotoAttachments, type FileTypeKey } from './chooseImage'
+
+/** What a journal entry or a meeting is saved with; the journal adds `status` and, editing, `id`. */
+export interface PostBody {
+  title: string
+  picIds: string[]
+  createdby: string
+  projectid: string
+  username: string
+  [key: string]: unknown
+}
 
 /** The server refuses longer texts. */
 export const TEXT_LIMIT = 180

@@ -2,7 +2,7 @@
 // that the start-up and the request hook share.
 
 import { platform } from '@/platform'
-import { getPrincipalUserInfo, pagingUserOrg, readTokenSet, refreshToken } from '@/api/session'
+import { getPrincipalUserInfo, pagingUserOrg, readTokenSet, refreshToken } from './session.api'
 import { http, RequestClient, type RequestHook } from './client'
 import { createSessionHook, RefreshOutlived } from './sessionHook'
 import { record, text } from './reply'
@@ -10,7 +10,7 @@ import { openProjectChoice } from './projectChoice'
 import { readKey, removeKey, storeTokenSet, writeKey, type StoreKey } from './sessionStore'
 import type { UserInfo } from './types'
 
-export { readTokenSet, type TokenReply } from '@/api/session'
+export { readTokenSet, type TokenReply } from './session.api'
 
 const TAP_GUARD_MS = 2000
 

@@ -7,15 +7,15 @@
 
 import { computed, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
-import { refreshTokenByChangeUnits } from '@/api/session'
-import { answeredUnreadable } from '@/api/outcome'
+import { refreshTokenByChangeUnits } from './session.api'
+import { answeredUnreadable } from './outcome'
 import { endSession } from './endSession'
 import { text } from './reply'
 import { storeSwitchedSession } from './session'
 import { readKey, writeKey } from './sessionStore'
 import type { UserOrg } from './types'
 
-export { SWITCH_ORG_URL } from '@/api/session'
+export { SWITCH_ORG_URL } from './session.api'
 export const SWITCH_REFUSED = '登陆失效，请重新登录'
 
 /** switched: accepted and stored; unchanged: nothing sent; refused: the server said no; failed: no reply. */

@@ -2,7 +2,7 @@
 
 import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
-import { qualifiedText } from '@/common/healthCertificate'
+import { qualifiedText } from '@/features/workforce/healthCertificate'
 import { createHealthyScreen } from '@/pages/gzt/person/healthy'
 import HealthyView from '@/pages/gzt/person/healthy.vue'
 import { createHealthyEditScreen } from '@/pages/gzt/person/healthyedit'

@@ -2,7 +2,7 @@
 
 import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
-import { checkForm, createDormForm, emptyForm, type DormForm, type FormKind } from '@/components/dormForm'
+import { checkForm, createDormForm, emptyForm, type DormForm, type FormKind } from '@/features/dormitory/dormForm'
 import { createRegionScreen } from '@/pages/gzt/room/region'
 import { createDormScreen } from '@/pages/gzt/room/dorm'
 import { AREA_WITHOUT_BUILDINGS, dormId, OVERFULL_ROOM, regionId } from '../../mock-platform/seed-dormitory'

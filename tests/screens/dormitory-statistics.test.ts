@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
 import DormStatisticsView from '@/pages/gzt/room/statistics_su.vue'
 import { DORM_STAT_CHART } from '@/pages/gzt/room/statistics_su'
-import type { LineChartOption } from '@/common/lineChart'
+import type { LineChartOption } from '@/components/chart/lineChart'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
 

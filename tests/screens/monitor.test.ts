@@ -7,7 +7,7 @@ import HydropowerView from '@/pages/gzt/work/hydropower.vue'
 import SprayView from '@/pages/gzt/work/spray_gzt.vue'
 import { DUST_CHART } from '@/pages/gzt/work/dust'
 import { HYDROPOWER_CHART } from '@/pages/gzt/work/hydropower'
-import type { LineChartOption } from '@/common/lineChart'
+import type { LineChartOption } from '@/components/chart/lineChart'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
-import { createPassRecordsScreen, type PassKind } from '@/components/passRecords'
+import { createPassRecordsScreen, type PassKind } from '@/features/workforce/passRecords'
 import AttendView from '@/pages/gzt/attendance/attend.vue'
 import type { Failure } from '../../mock-platform'
 import { unitId, workforceState } from '../../mock-platform/seed-workforce'

@@ -2,7 +2,7 @@
 
 import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
-import { choiceOf } from '@/components/boxCheck'
+import { choiceOf } from '@/features/safety/boxCheck'
 import { createDeviceScreen } from '@/pages/gzt/patrol/device'
 import { createDailyCheckScreen } from '@/pages/gzt/patrol/dailyCheck'
 import { createPatrolScreen } from '@/pages/gzt/patrol/patrol'

@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
 import { readKey } from '@/common/sessionStore'
-import * as box from '@/api/powerBox'
+import * as box from '@/features/safety/powerBox.api'
 import { checkMobile } from '@/common/mobile'
 import { createPatrolScreen, type PatrolScreen } from '@/pages/gzt/patrol/patrol'
 import { createHistoryRecordScreen } from '@/pages/gzt/patrol/historyRecord'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/test-platform'
 import { buildUrl } from '@/platform/navigation'
-import type { Relay } from '@/api/relay'
+import type { Relay } from '@/features/visitors/relay.api'
 import { createRelayList, type RelayList } from '@/pages/jdq/index'
 import RelaysView from '@/pages/jdq/index.vue'
 import { relaysState } from '../../mock-platform/seed-relays'

@@ -1,6 +1,6 @@
 // Pictures for the box screens' tests: the fake refuses uploads that are no real picture.
 import type { PickedPhoto } from '@/platform/types'
-import { bytesToBase64 } from '@/api/powerBox'
+import { bytesToBase64 } from '@/features/safety/powerBox.api'
 import { pngOf } from '../../mock-platform/pictures'
 
 /** A real PNG, as the camera hands it over. */

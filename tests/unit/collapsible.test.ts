@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import CollapsibleBox from '@/components/CollapsibleBox.vue'
-import { createVisibleArea, isVisible, toggleVisibleArea } from '@/common/visibleArea'
+import { createVisibleArea, isVisible, toggleVisibleArea } from '@/components/visibleArea'
 
 describe('collapsible sections', () => {
   it('flags keyed by box key or section number: absent is closed, a toggle flips one only', () => {

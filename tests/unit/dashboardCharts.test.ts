@@ -11,7 +11,7 @@ import {
   shortLabel,
   sliceTooltip,
   axisValue,
-} from '@/common/dashboardCharts'
+} from '@/features/dashboards/dashboardCharts'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an option is read field by field
 type AnyOption = Record<string, any>

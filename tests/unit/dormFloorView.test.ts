@@ -3,8 +3,8 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import DormFloor from '@/components/DormFloor.vue'
-import type { OccupancyRow } from '@/api/dormitory'
+import DormFloor from '@/features/dormitory/DormFloor.vue'
+import type { OccupancyRow } from '@/features/dormitory/dormitory.api'
 
 const rooms: OccupancyRow[] = Array.from({ length: 9 }, (_, i) => ({ id: `r${i}`, floorNumber: '1', roomName: `10${i + 1}`, bedsNumber: 4, liveNumber: i % 5 }))
 const floor = { floorNumber: '1', bedsNumber: 36, liveNumber: 16, list: [rooms.slice(0, 8), rooms.slice(8)] }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { handleFloorData, handleSwiperData, isShortSwiper } from '@/pages/gzt/room/retrieval'
-import { getRoomTypeStr, isFullRoom, isRedCount, roomTypeMark } from '@/common/dormRooms'
-import type { OccupancyRow } from '@/api/dormitory'
+import { getRoomTypeStr, isFullRoom, isRedCount, roomTypeMark } from '@/features/dormitory/dormRooms'
+import type { OccupancyRow } from '@/features/dormitory/dormitory.api'
 
 const room = (floorNumber: unknown, roomName: string, bedsNumber: number | null = 4, liveNumber: number | null = 1) =>
   ({ id: roomName, floorNumber, roomName, bedsNumber, liveNumber }) as unknown as OccupancyRow

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import PagedList from '@/components/PagedList.vue'
 import { createPagedList } from '@/common/pagedList'
-import { rowsOrThrow, type Outcome } from '@/api/outcome'
+import { rowsOrThrow, type Outcome } from '@/common/outcome'
 
 type Answer = Outcome<string[] | null>
 

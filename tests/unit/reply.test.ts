@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from 'vitest'
 import { array, day, isRecord, list, num, numOrNull, page, record, text, texts } from '@/common/reply'
-import { call, failureText, outcomeOf, raw, rowsOrThrow, PageFailed, type Outcome } from '@/api/outcome'
+import { call, failureText, outcomeOf, raw, rowsOrThrow, PageFailed, type Outcome } from '@/common/outcome'
 
 const INPUTS = {
   string: '12.5',

@@ -6,7 +6,7 @@ import { http as mswHttp, HttpResponse as MswResponse } from 'msw'
 import { http, readEnvelope } from '@/common/http'
 import { getUserInfo, RefreshToken } from '@/common/session'
 import { clearStore, readKey, storeTokenSet, writeKey } from '@/common/sessionStore'
-import { loginByVerifyCode } from '@/api/session'
+import { loginByVerifyCode } from '@/common/session.api'
 import { endpoints, expireSession, flush, signIn, track, useRig } from './sessionKit'
 
 const { fake, rig } = useRig()

@@ -4,7 +4,7 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
   'src/app/ScreenFrame.vue': [
     '#000000', // title text of a title bar in the default style: black
   ],
-  'src/common/dashboardCharts.ts': [
+  'src/features/dashboards/dashboardCharts.ts': [
     '#17a673', // a bar chart's own dark and light shade (the chart is drawn from values)
     '#1b8fb8', // a bar chart's own dark and light shade (the chart is drawn from values)
     '#2f6fde', // a bar chart's own dark and light shade (the chart is drawn from values)
@@ -26,12 +26,12 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '#f5c99d', // a bar chart's own dark and light shade (the chart is drawn from values)
     '#ffffff', // white background of the bar charts, white borders of the ring slices
   ],
-  'src/common/drilldown.ts': [
+  'src/features/workforce/drilldown.ts': [
     '#4cd964', // health code 1, green (the app's status green)
     '#dd524d', // health code 3, red (the app's status red)
     '#f0ad4e', // health code 2, orange (the app's status orange)
   ],
-  'src/common/lineChart.ts': [
+  'src/components/chart/lineChart.ts': [
     '#15b16c', // line chart series colours, in series order
     '#20a8e1', // line chart series colours, in series order
     '#ee1219', // line chart series colours, in series order
@@ -47,7 +47,7 @@ export const ALLOWED_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '#f8f8f8', // window and default title-bar background
     '#ffffff', // white title bar and tab bar
   ],
-  'src/common/visits.ts': [
+  'src/features/visitors/visits.ts': [
     '#0278f1', // visit status word "待审核"
     '#03a653', // visit status word "预约成功"
     '#b8b8b8', // visit status word "取消"

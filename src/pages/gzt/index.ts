@@ -5,8 +5,8 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { findMenuPermission } from '@/api/personal'
-import { toastFailure } from '@/api/outcome'
+import { findMenuPermission } from '@/features/workbench/personal.api'
+import { toastFailure } from '@/common/outcome'
 import { POP_IN } from '@/common/projectChoice'
 import { isRecord, list, text } from '@/common/reply'
 import { readKey, writeKey } from '@/common/sessionStore'
@@ -15,7 +15,7 @@ import type { Face } from '@/common/types'
 
 /** The node the app menu hangs under among the reply's top-level nodes. */
 export const APP_MENU_ROOT_ID = '06f21c03-3adb-4159-8449-ad9e00b47daa'
-export { MENU_URL } from '@/api/personal'
+export { MENU_URL } from '@/features/workbench/personal.api'
 
 /** The only entries of the enterprise face, and the only ones the project face leaves out. */
 const ENTERPRISE_GROUP = '/bulletin'

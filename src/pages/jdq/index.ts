@@ -6,9 +6,9 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { OFFLINE, ONLINE, pagingRelays, sendRelayCommand, SWITCHED_ON, type Relay } from '@/api/relay'
-import { failureText } from '@/api/outcome'
-import { createListPages, NETWORK_TOAST } from '@/common/visits'
+import { OFFLINE, ONLINE, pagingRelays, sendRelayCommand, SWITCHED_ON, type Relay } from '@/features/visitors/relay.api'
+import { failureText } from '@/common/outcome'
+import { createListPages, NETWORK_TOAST } from '@/features/visitors/visits'
 
 export type Dot = 'online' | 'offline' | 'none'
 

@@ -5,8 +5,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { LOGIN_PATH } from '@/common/http'
-import { registerVisitor, type Registration } from '@/api/visitor'
-import { toastSaveFailure } from '@/common/visits'
+import { registerVisitor, type Registration } from '@/features/visitors/visitor.api'
+import { toastSaveFailure } from '@/features/visitors/visits'
 
 export const SEX_ENTRIES = ['请选择', '男', '女'] as const
 export const LOGIN_DELAY_MS = 1000

@@ -3,7 +3,7 @@
 
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { createContactBook } from '@/common/contacts'
+import { createContactBook } from '@/features/workbench/contacts'
 
 export const GROUP_PATH = '/pages/txl/userPerson/userPerson'
 export const PROJECT_PATH = '/pages/txl/projectPerson/projectPerson'

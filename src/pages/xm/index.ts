@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { LOGIN_PATH } from '@/common/http'
-import { createVisitorGate } from '@/components/visitorPortal'
+import { createVisitorGate } from '@/features/visitors/visitorPortal'
 
 export function createPortalProjects() {
   const gate = createVisitorGate()

@@ -4,7 +4,7 @@
 
 import { platform } from '@/platform'
 import { endSession, LOGIN_PATH } from '@/common/endSession'
-import { createVisitorGate, VISITOR_FORM_PATH, VISITOR_LIST_PATH } from '@/components/visitorPortal'
+import { createVisitorGate, VISITOR_FORM_PATH, VISITOR_LIST_PATH } from '@/features/visitors/visitorPortal'
 
 export const SIGN_OUT_DELAY_MS = 500
 export const CENTRE_PATH = '/pages/center/index'

@@ -10,7 +10,7 @@ import AbnormalNumView from '@/pages/gzt/person/AbnormalNumPagingList.vue'
 import CertificateView from '@/pages/gzt/person/CertificateNumPagingList.vue'
 import OvertimeView from '@/pages/gzt/person/OvertimeNumPagingList.vue'
 import HealthcodeView from '@/pages/gzt/person/HealthcodeErrList.vue'
-import { WARNING_LISTS } from '@/common/warningLists'
+import { WARNING_LISTS } from '@/features/workforce/warningLists'
 import { faultCases, type FaultCase } from '../../support/faultMatrix'
 
 const WEEKLY = 'ProjectWorkerHour/QueryProjectWorkerAttendHour'

@@ -5,11 +5,11 @@
 import { reactive, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { toastFailure, type Outcome } from '@/api/outcome'
-import { queryCorpChart, queryTeamChart, queryTypeChart } from '@/api/workforce'
+import { toastFailure, type Outcome } from '@/common/outcome'
+import { queryCorpChart, queryTeamChart, queryTypeChart } from '@/features/workforce/workforce.api'
 import { currentProject } from '@/common/sessionStore'
-import { handleChartData } from '@/common/chartData'
-import { lineOption, type LineA, type LineStyle } from '@/common/lineChart'
+import { handleChartData } from '@/components/chart/chartData'
+import { lineOption, type LineA, type LineStyle } from '@/components/chart/lineChart'
 
 export const CHART_TABS = ['分包', '班组', '工种'] as const
 export type ChartTab = 0 | 1 | 2

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { failureText, type Outcome } from '@/api/outcome'
+import { failureText, type Outcome } from '@/common/outcome'
 import {
   aiEarlyWarnings,
   boardRecord,
@@ -14,13 +14,13 @@ import {
   type DeviceCategory,
   type Figures,
   type NamedValue,
-} from '@/api/statistics'
-import { getDataByStatistic } from '@/common/dashboard'
-import { emptyProjectInfo, findProject } from '@/api/project'
+} from '@/features/dashboards/statistics.api'
+import { getDataByStatistic } from '@/features/dashboards/dashboard'
+import { emptyProjectInfo, findProject } from '@/common/project.api'
 import { currentProject } from '@/common/sessionStore'
 import { text } from '@/common/reply'
-import { getFormatDate } from '@/common/drilldown'
-import { createVisibleArea, toggleVisibleArea } from '@/common/visibleArea'
+import { getFormatDate } from '@/features/workforce/drilldown'
+import { createVisibleArea, toggleVisibleArea } from '@/components/visibleArea'
 
 const DEVICE_PICTURES: Readonly<Record<string, string>> = {
   '004002': 'AImonitor.svg',

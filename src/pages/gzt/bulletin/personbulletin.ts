@@ -4,10 +4,10 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { projectHour } from '@/api/statistics'
+import { projectHour } from '@/features/dashboards/statistics.api'
 import { getUserOrganization } from '@/common/orgTree'
 import { currentProject } from '@/common/sessionStore'
-import { createDashboard, type AnalysisKey, type PanelSpec, type Readings, type Step } from '@/common/dashboard'
+import { createDashboard, type AnalysisKey, type PanelSpec, type Readings, type Step } from '@/features/dashboards/dashboard'
 
 export const TOP_DIMENSIONS = [
   'healthCodeAbnormal',

@@ -2,8 +2,8 @@
 
 import { reactive } from 'vue'
 import type { Query, ScreenHooks } from '@/platform/navigation'
-import { queryProjectCorpNameDetail, type CorpDetail } from '@/api/workforce'
-import { toastFailure } from '@/api/outcome'
+import { queryProjectCorpNameDetail, type CorpDetail } from '@/features/workforce/workforce.api'
+import { toastFailure } from '@/common/outcome'
 
 export function createCorpEditScreen() {
   const state = reactive({ detail: null as CorpDetail | null })

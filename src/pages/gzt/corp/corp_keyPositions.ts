@@ -3,8 +3,8 @@
 
 import { reactive } from 'vue'
 import type { ScreenHooks } from '@/platform/navigation'
-import { queryProjectWorkerByJobTypes, type KeyPositionGroup } from '@/api/workforce'
-import { toastFailure } from '@/api/outcome'
+import { queryProjectWorkerByJobTypes, type KeyPositionGroup } from '@/features/workforce/workforce.api'
+import { toastFailure } from '@/common/outcome'
 import { currentProject, readKey } from '@/common/sessionStore'
 
 export const DEFAULT_PERSON_PICTURE = '/static/default_pic.png'

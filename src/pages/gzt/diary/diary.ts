@@ -4,14 +4,14 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, type Query, type ScreenEntry, type ScreenHooks } from '@/platform/navigation'
-import { constructionJournalPaging, deleteJournal, UNPUBLISHED, type JournalEntry } from '@/api/journal'
-import { pageOrThrow } from '@/api/outcome'
+import { constructionJournalPaging, deleteJournal, UNPUBLISHED, type JournalEntry } from '@/features/workbench/journal.api'
+import { pageOrThrow } from '@/common/outcome'
 import { appConfig } from '@/common/routes'
 import { currentProject, readKey } from '@/common/sessionStore'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { createSwipeGroup } from '@/components/swipeCard'
 
-export { PUBLISHED, UNPUBLISHED, readJournalEntry, type JournalEntry } from '@/api/journal'
+export { PUBLISHED, UNPUBLISHED, readJournalEntry, type JournalEntry } from '@/features/workbench/journal.api'
 
 export const PUBLISH_PATH = '/pages/gzt/diary/publish'
 

@@ -2,7 +2,7 @@
 // server nothing; the chart's option is built once and a tab switch only changes which panel shows.
 
 import { reactive } from 'vue'
-import { lineOption, MATERIALS_LINE_STYLE, type LineA } from '@/common/lineChart'
+import { lineOption, BASE_LINE_STYLE, type LineA } from '@/components/chart/lineChart'
 
 export interface MaterialTab {
   name: string
@@ -30,7 +30,7 @@ export const MATERIAL_LINE: Readonly<LineA> = Object.freeze({
 export function createMaterialScreen() {
   const state = reactive({ active: 0, search: '' })
   // drawn once: the same option object for the page's whole life
-  const option = lineOption(MATERIAL_LINE, MATERIALS_LINE_STYLE)
+  const option = lineOption(MATERIAL_LINE, BASE_LINE_STYLE)
   return { state, option, tabs: MATERIAL_TABS, hooks: {} }
 }
 

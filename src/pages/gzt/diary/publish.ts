@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { Query, ScreenEntry, ScreenHooks } from '@/platform/navigation'
 import { callScreenBelow } from '@/platform/screen'
-import { PUBLISHED, saveJournal, UNPUBLISHED } from '@/api/journal'
+import { PUBLISHED, saveJournal, UNPUBLISHED } from '@/features/workbench/journal.api'
 import { FILE_TYPES, loadStoredPictures } from '@/common/chooseImage'
 import { createPhotoPost } from '@/common/photoPost'
 

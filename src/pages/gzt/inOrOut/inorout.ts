@@ -6,12 +6,12 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, type ScreenHooks } from '@/platform/navigation'
-import { carioPaging, type CarioRecord } from '@/api/safety'
-import { rowsOrThrow } from '@/api/outcome'
+import { carioPaging, type CarioRecord } from '@/features/safety/safety.api'
+import { rowsOrThrow } from '@/common/outcome'
 import { appConfig } from '@/common/routes'
 import { createPagedList } from '@/common/pagedList'
 import { currentProject } from '@/common/sessionStore'
-import { carPhoto, directionText } from '@/common/gateRecords'
+import { carPhoto, directionText } from '@/features/safety/gateRecords'
 
 export const DETAIL_PATH = '/pages/gzt/inOrOut/inoroutdetail'
 

@@ -4,9 +4,9 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
-import { carioGet, type CarioRecord } from '@/api/safety'
-import { toastFailure } from '@/api/outcome'
-import { carPhoto, directionText } from '@/common/gateRecords'
+import { carioGet, type CarioRecord } from '@/features/safety/safety.api'
+import { toastFailure } from '@/common/outcome'
+import { carPhoto, directionText } from '@/features/safety/gateRecords'
 
 export function createGateDetailScreen() {
   const state = reactive<{ record: (CarioRecord & { image: string }) | null }>({ record: null })

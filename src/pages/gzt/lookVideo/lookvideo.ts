@@ -3,8 +3,8 @@
 
 import { platform } from '@/platform'
 import { buildUrl, type ScreenHooks } from '@/platform/navigation'
-import { studyPaging, type StudyRow } from '@/api/library'
-import { rowsOrThrow } from '@/api/outcome'
+import { studyPaging, type StudyRow } from '@/features/workbench/library.api'
+import { rowsOrThrow } from '@/common/outcome'
 import { createPagedList } from '@/common/pagedList'
 import { appConfig } from '@/common/routes'
 import { currentProjectId } from '@/common/currentUser'

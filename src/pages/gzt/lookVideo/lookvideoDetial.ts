@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { studyGet } from '@/api/library'
-import { toastFailure } from '@/api/outcome'
+import { studyGet } from '@/features/workbench/library.api'
+import { toastFailure } from '@/common/outcome'
 
 export function createStudyVideoScreen() {
   const state = reactive({ title: '', src: '' })

@@ -2,13 +2,13 @@
 
 import { platform } from '@/platform'
 import type { Query, ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { morMeetingPaging, type Meeting } from '@/api/journal'
-import { pageOrThrow } from '@/api/outcome'
+import { morMeetingPaging, type Meeting } from '@/features/workbench/journal.api'
+import { pageOrThrow } from '@/common/outcome'
 import { appConfig } from '@/common/routes'
 import { createPagedList } from '@/common/pagedList'
 import { currentProject } from '@/common/sessionStore'
 
-export { readMeeting, type Meeting } from '@/api/journal'
+export { readMeeting, type Meeting } from '@/features/workbench/journal.api'
 
 export const PUBLISH_PATH = '/pages/gzt/morningmeet/publish'
 

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue'
 import type { Query, ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { saveMeeting } from '@/api/journal'
+import { saveMeeting } from '@/features/workbench/journal.api'
 import { FILE_TYPES } from '@/common/chooseImage'
 import { createPhotoPost } from '@/common/photoPost'
 

@@ -4,10 +4,10 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
-import { toastFailure } from '@/api/outcome'
-import * as box from '@/api/powerBox'
-import type { PowerBoxCheckRecord, PowerBoxDetail } from '@/api/powerBox'
-import { LOADING_TEXT } from '@/components/boxDay'
+import { toastFailure } from '@/common/outcome'
+import * as box from '@/features/safety/powerBox.api'
+import type { PowerBoxCheckRecord, PowerBoxDetail } from '@/features/safety/powerBox.api'
+import { LOADING_TEXT } from '@/features/safety/boxDay'
 
 export interface CheckCard {
   record: PowerBoxCheckRecord

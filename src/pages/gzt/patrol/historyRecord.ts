@@ -5,8 +5,8 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, type Query, type ScreenHooks } from '@/platform/navigation'
 import { createPagedList } from '@/common/pagedList'
-import type { PowerBoxDayRow } from '@/api/powerBox'
-import { DEVICE_PATH, fetchDayPage, STATUS_LIST } from '@/components/boxDay'
+import type { PowerBoxDayRow } from '@/features/safety/powerBox.api'
+import { DEVICE_PATH, fetchDayPage, STATUS_LIST } from '@/features/safety/boxDay'
 
 export function createHistoryRecordScreen() {
   const state = reactive({ date: '', searchText: '', statusIndex: 0 })

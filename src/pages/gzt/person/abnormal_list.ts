@@ -4,12 +4,12 @@
 
 import { platform } from '@/platform'
 import { buildUrl, type Query, type ScreenHooks } from '@/platform/navigation'
-import { drilldown } from '@/api/dashboard'
-import { rowsOrThrow, type Outcome } from '@/api/outcome'
+import { drilldown } from '@/features/workforce/drilldown.api'
+import { rowsOrThrow, type Outcome } from '@/common/outcome'
 import { appConfig } from '@/common/routes'
 import { currentProject } from '@/common/sessionStore'
 import { createPagedList } from '@/common/pagedList'
-import { getFormatDate, HEALTH_CODES, staffDimension, type DrilldownStaffRow } from '@/common/drilldown'
+import { getFormatDate, HEALTH_CODES, staffDimension, type DrilldownStaffRow } from '@/features/workforce/drilldown'
 import type { Page } from '@/common/reply'
 
 export const WORKER_FILE_PATH = '/pages/gzt/person/roster_edit'

@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/navigation'
 import { pagingListPage, type PagingListConfig } from '@/common/pagingListPage'
-import { HEALTH_DETAIL_PATH, qualifiedText } from '@/common/healthCertificate'
+import { HEALTH_DETAIL_PATH, qualifiedText } from '@/features/workforce/healthCertificate'
 import { text } from '@/common/reply'
 
 export const HEALTHY_LIST: PagingListConfig = {

@@ -4,10 +4,10 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
-import { getHealthCertificateDetail } from '@/api/workforce'
-import { toastFailure } from '@/api/outcome'
+import { getHealthCertificateDetail } from '@/features/workforce/workforce.api'
+import { toastFailure } from '@/common/outcome'
 import { FILE_TYPES, getFirstFileUrl } from '@/common/fileService'
-import { HEALTH_PLACEHOLDER, qualifiedText } from '@/common/healthCertificate'
+import { HEALTH_PLACEHOLDER, qualifiedText } from '@/features/workforce/healthCertificate'
 import { text } from '@/common/reply'
 
 export interface HealthDetail {

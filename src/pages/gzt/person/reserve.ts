@@ -8,19 +8,19 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, type ScreenHooks } from '@/platform/navigation'
-import { getVisit, pagingVisits, saveVisit, type Companion, type VisitForm, type VisitRow, type WorkerPickItem } from '@/api/visitor'
-import { failureText } from '@/api/outcome'
+import { getVisit, pagingVisits, saveVisit, type Companion, type VisitForm, type VisitRow, type WorkerPickItem } from '@/features/visitors/visitor.api'
+import { failureText } from '@/common/outcome'
 import { readKey, currentProject } from '@/common/sessionStore'
+import { currentUserId } from '@/common/currentUser'
 import { createSwipeGroup } from '@/components/swipeCard'
 import {
   BOOKING_STATUS,
   createListPages,
   runVisitAction,
   statusLook,
-  storedUserId,
   toastSaveFailure,
   type VisitAction,
-} from '@/common/visits'
+} from '@/features/visitors/visits'
 
 export const SEARCH_PATH = '/pages/gzt/person/reserve-search'
 export const PASS_PATH = '/pages/tabBar/list/detail'
@@ -96,7 +96,7 @@ export function createBookingScreen() {
   const swipe = createSwipeGroup(80)
   const pages = createListPages<VisitRow>({
     fetch: (pageIndex, name) =>
-      pagingVisits({ visitor_user_id: storedUserId(), project_id: currentProject()?.project_id ?? '', name }, pageIndex, 10),
+      pagingVisits({ visitor_user_id: currentUserId(), project_id: currentProject()?.project_id ?? '', name }, pageIndex, 10),
     onReload: () => swipe.closeAll(),
   })
   // a draft's reply lands only if nothing reset the form after it was asked
@@ -172,7 +172,7 @@ export function createBookingScreen() {
     }
     const project = currentProject()
     form.status = status
-    form.visitor_user_id = storedUserId()
+    form.visitor_user_id = currentUserId()
     form.project_id = project?.project_id ?? ''
     form.project_name = project?.project_name ?? ''
     state.saving = true

@@ -4,8 +4,8 @@
 
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { storedUserId } from '@/common/visits'
-import { createVisitRecords } from '@/components/visitRecords'
+import { currentUserId } from '@/common/currentUser'
+import { createVisitRecords } from '@/features/visitors/visitRecords'
 
 export const BOOKING_PATH = '/pages/gzt/person/reserve'
 export const OLDER_PASS_PATH = '/pages/gzt/person/reserve_detail'
@@ -13,7 +13,7 @@ export const OLDER_PASS_PATH = '/pages/gzt/person/reserve_detail'
 const POP_IN = { animationType: 'pop-in', animationDuration: 200 } as const
 
 export function createOlderVisitList() {
-  const records = createVisitRecords({ userId: storedUserId, bookingPath: BOOKING_PATH, passPath: OLDER_PASS_PATH, navigation: POP_IN })
+  const records = createVisitRecords({ userId: currentUserId, bookingPath: BOOKING_PATH, passPath: OLDER_PASS_PATH, navigation: POP_IN })
 
   function goList(): void {
     platform.nav.navigateTo(BOOKING_PATH, POP_IN)

@@ -4,8 +4,8 @@
 
 import { reactive } from 'vue'
 import type { Query, ScreenHooks } from '@/platform/navigation'
-import { toastFailure } from '@/api/outcome'
-import { queryProjectWorkerHour } from '@/api/workforce'
+import { toastFailure } from '@/common/outcome'
+import { queryProjectWorkerHour } from '@/features/workforce/workforce.api'
 import { currentProject } from '@/common/sessionStore'
 import { handleZero, monthText } from '@/common/dates'
 import { num, text } from '@/common/reply'

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import type { ScreenHooks } from '@/platform/navigation'
 import { array, day } from '@/common/reply'
 import { FILE_TYPES, getFirstFileUrl } from '@/common/fileService'
-import { readCertificate } from '@/common/projectWorker'
+import { readCertificate } from '@/features/workforce/projectWorker'
 
 export interface CertificateEntry {
   id: string

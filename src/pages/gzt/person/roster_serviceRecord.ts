@@ -2,10 +2,10 @@
 
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { rowsOrThrow } from '@/api/outcome'
-import { pagingWorkerEntryExit } from '@/api/workforce'
+import { rowsOrThrow } from '@/common/outcome'
+import { pagingWorkerEntryExit } from '@/features/workforce/workforce.api'
 import { createPagedList } from '@/common/pagedList'
-import type { ServiceEntry } from '@/common/projectWorker'
+import type { ServiceEntry } from '@/features/workforce/projectWorker'
 
 export function createServiceRecordScreen() {
   let workerId = ''

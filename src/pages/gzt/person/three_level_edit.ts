@@ -4,8 +4,8 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
-import { getThreeLevelEdu } from '@/api/workforce'
-import { toastFailure } from '@/api/outcome'
+import { getThreeLevelEdu } from '@/features/workforce/workforce.api'
+import { toastFailure } from '@/common/outcome'
 import { currentProject } from '@/common/sessionStore'
 import { text, texts } from '@/common/reply'
 

@@ -5,14 +5,14 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, type ScreenHooks } from '@/platform/navigation'
-import { queryViolationPaging, type ViolationRecord } from '@/api/workforce'
-import { rowsOrThrow } from '@/api/outcome'
+import { queryViolationPaging, type ViolationRecord } from '@/features/workforce/workforce.api'
+import { rowsOrThrow } from '@/common/outcome'
 import { appConfig } from '@/common/routes'
 import { currentProject } from '@/common/sessionStore'
 import { createPagedList } from '@/common/pagedList'
-import { VIOLATION_DETAIL_PATH, VIOLATION_PUBLISH_PATH } from '@/common/violation'
+import { VIOLATION_DETAIL_PATH, VIOLATION_PUBLISH_PATH } from '@/features/workforce/violation'
 import { createFilterTabs } from '@/components/filterTabs'
-import { DAY_PATTERN } from '@/components/passRecords'
+import { DAY_PATTERN } from '@/features/workforce/passRecords'
 
 export interface ViolationFilter {
   AssignName: string

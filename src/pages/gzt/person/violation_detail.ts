@@ -5,12 +5,12 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { getViolation, saveViolation, saveViolationStatus, type ViolationRecord } from '@/api/workforce'
-import { failureText, toastFailure, type Outcome } from '@/api/outcome'
+import { getViolation, saveViolation, saveViolationStatus, type ViolationRecord } from '@/features/workforce/workforce.api'
+import { failureText, toastFailure, type Outcome } from '@/common/outcome'
 import { busyMessage, chooseImage, createPhotoAttachments, FILE_TYPES } from '@/common/chooseImage'
 import { SAVED_TOAST_MS } from '@/common/photoPost'
 import { currentProject } from '@/common/sessionStore'
-import { currentUserId, violationControls, type ViolationControls } from '@/common/violation'
+import { currentUserId, violationControls, type ViolationControls } from '@/features/workforce/violation'
 
 const NO_CONTROLS: ViolationControls = { replyForm: false, reply: false, review: false }
 

@@ -4,12 +4,12 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { queryViolationAssignees, saveViolation, type Assignee } from '@/api/workforce'
-import { failureText, toastFailure } from '@/api/outcome'
+import { queryViolationAssignees, saveViolation, type Assignee } from '@/features/workforce/workforce.api'
+import { failureText, toastFailure } from '@/common/outcome'
 import { busyMessage, chooseImage, createPhotoAttachments, FILE_TYPES } from '@/common/chooseImage'
 import { SAVED_TOAST_MS } from '@/common/photoPost'
 import { currentProject } from '@/common/sessionStore'
-import { currentUserId } from '@/common/violation'
+import { currentUserId } from '@/features/workforce/violation'
 
 export function createViolationPublishScreen() {
   const state = reactive({

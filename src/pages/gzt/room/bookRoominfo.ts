@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
 import { currentProject } from '@/common/sessionStore'
-import { failureText, toastFailure } from '@/api/outcome'
+import { failureText, toastFailure } from '@/common/outcome'
 import {
   getAreaCodes,
   getDormList,
@@ -18,7 +18,7 @@ import {
   type DormPick,
   type RoomPick,
   type RoomWorkerForm,
-} from '@/api/dormitory'
+} from '@/features/dormitory/dormitory.api'
 
 export const SAVING_TEXT = '正在保存...'
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'

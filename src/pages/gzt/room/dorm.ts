@@ -6,8 +6,8 @@ import { platform } from '@/platform'
 import { buildUrl, type ScreenHooks } from '@/platform/navigation'
 import { currentProject } from '@/common/sessionStore'
 import { createPagedList } from '@/common/pagedList'
-import { rowsOrThrow, toastFailure } from '@/api/outcome'
-import { getAreaCodes, pagingDorm, type AreaRecord, type DormRow } from '@/api/dormitory'
+import { rowsOrThrow, toastFailure } from '@/common/outcome'
+import { getAreaCodes, pagingDorm, type AreaRecord, type DormRow } from '@/features/dormitory/dormitory.api'
 
 export const DORM_FORM_PATH = '/pages/gzt/room/dorminfo'
 

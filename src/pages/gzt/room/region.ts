@@ -6,8 +6,8 @@ import { platform } from '@/platform'
 import { buildUrl, type ScreenHooks } from '@/platform/navigation'
 import { currentProject } from '@/common/sessionStore'
 import { createPagedList } from '@/common/pagedList'
-import { rowsOrThrow } from '@/api/outcome'
-import { pagingProjectRegion, type RegionRow } from '@/api/dormitory'
+import { rowsOrThrow } from '@/common/outcome'
+import { pagingProjectRegion, type RegionRow } from '@/features/dormitory/dormitory.api'
 
 export const REGION_FORM_PATH = '/pages/gzt/room/regioninfo'
 

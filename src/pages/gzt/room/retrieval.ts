@@ -9,8 +9,8 @@
 import { reactive, shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { failureText, PageFailed, type Outcome } from '@/api/outcome'
-import { occupancyRegions, pagingDormOfRegion, pagingRoom, type DormRow, type OccupancyRow, type RegionRow } from '@/api/dormitory'
+import { failureText, PageFailed, type Outcome } from '@/common/outcome'
+import { occupancyRegions, pagingDormOfRegion, pagingRoom, type DormRow, type OccupancyRow, type RegionRow } from '@/features/dormitory/dormitory.api'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { currentProject } from '@/common/sessionStore'
 

@@ -4,8 +4,8 @@
 import { shallowRef } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
-import { toastFailure } from '@/api/outcome'
-import { getAppRoom, type AppRoom } from '@/api/dormitory'
+import { toastFailure } from '@/common/outcome'
+import { getAppRoom, type AppRoom } from '@/features/dormitory/dormitory.api'
 
 export const WORKER_FILE_PATH = '/pages/gzt/person/roster_edit'
 

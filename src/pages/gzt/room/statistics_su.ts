@@ -2,10 +2,10 @@
 // highlight, the chart stays as drawn.
 
 import { reactive } from 'vue'
-import { lineOption, MATERIALS_LINE_STYLE, type LineA, type LineStyle } from '@/common/lineChart'
+import { lineOption, BASE_LINE_STYLE, type LineA, type LineStyle } from '@/components/chart/lineChart'
 
 /** One green line on a fixed 0 … 250 axis in five steps; the materials chart's other options. */
-export const DORM_LINE_STYLE: Readonly<LineStyle> = Object.freeze({ ...MATERIALS_LINE_STYLE, colors: Object.freeze(['#15B16C']), yMax: 250, ySplits: 5 })
+export const DORM_LINE_STYLE: Readonly<LineStyle> = Object.freeze({ ...BASE_LINE_STYLE, colors: Object.freeze(['#15B16C']), yMax: 250, ySplits: 5 })
 
 export const DORM_STAT_TABS: readonly string[] = ['区域', '楼']
 

@@ -5,12 +5,12 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { queryHazardPage, type Row } from '@/api/safety'
-import { toastFailure } from '@/api/outcome'
-import { HAZARD_LISTS, type HazardKey, type HazardList } from '@/common/hazardLists'
+import { queryHazardPage, type Row } from '@/features/safety/safety.api'
+import { toastFailure } from '@/common/outcome'
+import { HAZARD_LISTS, type HazardKey, type HazardList } from '@/features/safety/hazardLists'
 import { lineValue } from '@/common/pagingListPage'
 import { currentProject } from '@/common/sessionStore'
-import { createVisibleArea, isVisible, toggleVisibleArea } from '@/common/visibleArea'
+import { createVisibleArea, isVisible, toggleVisibleArea } from '@/components/visibleArea'
 
 export const HUB_PAGE_SIZE = 5
 

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
 import { num } from '@/common/reply'
-import { getToken, storedVideoToken, toggleOperate } from '@/common/videoCloud'
+import { getToken, storedVideoToken, toggleOperate } from '@/features/safety/videoCloud'
 
 export const JUMP_PATH = '/pages/gzt/video/videoJump'
 export const PTZ_CAMERA = 2

@@ -5,10 +5,10 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { queryMonitorList, type MonitorRow } from '@/api/video'
-import { toastFailure } from '@/api/outcome'
+import { queryMonitorList, type MonitorRow } from '@/features/safety/video.api'
+import { toastFailure } from '@/common/outcome'
 import { currentProjectId } from '@/common/currentUser'
-import { openLive } from '@/common/liveView'
+import { openLive } from '@/features/safety/liveView'
 
 export function createWallScreen() {
   const state = reactive({

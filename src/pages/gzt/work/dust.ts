@@ -1,9 +1,9 @@
 // The dust screen: fixed sample figures and a sample chart, no server call.
 
-import { lineOption, MATERIALS_LINE_STYLE, type LineA, type LineStyle } from '@/common/lineChart'
+import { lineOption, BASE_LINE_STYLE, type LineA, type LineStyle } from '@/components/chart/lineChart'
 
 /** One red line on a fixed 0 … 2500 axis in five parts, level labels, no gap at the ends. */
-export const DUST_LINE_STYLE: Readonly<LineStyle> = Object.freeze({ ...MATERIALS_LINE_STYLE, colors: Object.freeze(['#EE1219']) })
+export const DUST_LINE_STYLE: Readonly<LineStyle> = Object.freeze({ ...BASE_LINE_STYLE, colors: Object.freeze(['#EE1219']) })
 
 export const DUST_LINES: readonly (readonly [label: string, value: string])[] = [
   ['位置:', '1号楼东侧围挡'],

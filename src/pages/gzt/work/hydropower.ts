@@ -2,10 +2,10 @@
 // The tabs change which texts show, never a figure.
 
 import { reactive } from 'vue'
-import { lineOption, MATERIALS_LINE_STYLE, type LineA, type LineStyle } from '@/common/lineChart'
+import { lineOption, BASE_LINE_STYLE, type LineA, type LineStyle } from '@/components/chart/lineChart'
 
 /** One red line on a fixed 0 … 250 axis in five parts, level labels, no gap at the ends. */
-export const HYDROPOWER_LINE_STYLE: Readonly<LineStyle> = Object.freeze({ ...MATERIALS_LINE_STYLE, colors: Object.freeze(['#EE1219']), yMax: 250 })
+export const HYDROPOWER_LINE_STYLE: Readonly<LineStyle> = Object.freeze({ ...BASE_LINE_STYLE, colors: Object.freeze(['#EE1219']), yMax: 250 })
 
 export interface HydropowerTab {
   name: string

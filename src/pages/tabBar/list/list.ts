@@ -4,9 +4,9 @@
 
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { testVisitor } from '@/common/testVisitor'
-import { VISITOR_FORM_PATH } from '@/components/visitorPortal'
-import { createVisitRecords } from '@/components/visitRecords'
+import { testVisitor } from '@/features/visitors/testVisitor'
+import { VISITOR_FORM_PATH } from '@/features/visitors/visitorPortal'
+import { createVisitRecords } from '@/features/visitors/visitRecords'
 
 export const PASS_PATH = '/pages/tabBar/list/detail'
 

@@ -5,11 +5,11 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { failureText } from '@/api/outcome'
-import { getVisit, saveVisit, type VisitForm } from '@/api/visitor'
-import { testVisitor } from '@/common/testVisitor'
-import { VISITOR_LIST_PATH } from '@/components/visitorPortal'
-import { toastSaveFailure } from '@/common/visits'
+import { failureText } from '@/common/outcome'
+import { getVisit, saveVisit, type VisitForm } from '@/features/visitors/visitor.api'
+import { testVisitor } from '@/features/visitors/testVisitor'
+import { VISITOR_LIST_PATH } from '@/features/visitors/visitorPortal'
+import { toastSaveFailure } from '@/features/visitors/visits'
 
 export const AFTER_SAVE_MS = 1000
 

@@ -4,8 +4,8 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, type ScreenHooks } from '@/platform/navigation'
-import { queryDictionarysByCode, type DictionaryItem } from '@/api/dictionary'
-import { rowsOrThrow } from '@/api/outcome'
+import { queryDictionarysByCode, type DictionaryItem } from '@/common/dictionary.api'
+import { rowsOrThrow } from '@/common/outcome'
 import { createPagedList } from '@/common/pagedList'
 
 export const FEEDBACK_FORM_PATH = '/pages/wd/feedback/feedbackAdd'

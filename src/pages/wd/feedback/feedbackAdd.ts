@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
-import { addFeedback } from '@/api/personal'
-import { failureText } from '@/api/outcome'
+import { addFeedback } from '@/features/workbench/personal.api'
+import { failureText } from '@/common/outcome'
 import { busyMessage, chooseImage, createPhotoAttachments, FILE_TYPES } from '@/common/chooseImage'
 
 export const MINE_TAB = '/pages/wd/index'

@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { messageGet, type MessageDetail } from '@/api/messages'
-import { toastFailure } from '@/api/outcome'
+import { messageGet, type MessageDetail } from '@/features/workbench/messages.api'
+import { toastFailure } from '@/common/outcome'
 import { currentUserId } from '@/common/currentUser'
 
 export function createNewsDetailScreen() {

@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
-import { saveChangePassword, type PasswordChange } from '@/api/personal'
-import { failureText } from '@/api/outcome'
+import { saveChangePassword, type PasswordChange } from '@/features/workbench/personal.api'
+import { failureText } from '@/common/outcome'
 import { endSession } from '@/common/endSession'
 import { readKey } from '@/common/sessionStore'
 
