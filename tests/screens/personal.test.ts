@@ -289,8 +289,11 @@ describe('feedback form', () => {
     it.each([
       ['139-0000-1111', '13900001111'],
       ['139 0000 1111 2', '13900001111'],
-      ['+86 139-0000-1111', '86139000011'],
-    ])('the phone field keeps the digits of %j before it cuts to 11: %j', async (typed, kept) => {
+      ['+86 139-0000-1111', '13900001111'],
+      ['8613900001111', '13900001111'],
+      ['\uff11\uff13\uff19\uff10\uff10\uff10\uff10\uff11\uff11\uff11\uff11', '13900001111'],
+      ['86139', '86139'],
+    ])('the phone field keeps the digits of the number %j means, at most 11: %j', async (typed, kept) => {
       const w = mountForm()
       await w.get('[data-test="feedback-phone"] input').setValue(typed)
       expect((w.get('[data-test="feedback-phone"] input').element as HTMLInputElement).value).toBe(kept)

@@ -6,6 +6,7 @@ import type { Query, ScreenHooks } from '@/platform/navigation'
 import { addFeedback } from '@/features/workbench/personal.api'
 import { failureText } from '@/common/outcome'
 import { busyMessage, chooseImage, createPhotoAttachments, FILE_TYPES } from '@/common/chooseImage'
+import { normalizeMobile } from '@/common/mobile'
 
 export const MINE_TAB = '/pages/wd/index'
 export const LEAVE_DELAY_MS = 1000
@@ -13,9 +14,13 @@ export const LEAVE_DELAY_MS = 1000
 export const MAX_SHOWN_ADD = 3
 export const LIMITS = Object.freeze({ Topic: 10, Question: 100, Phone: 11 })
 
-/** What the phone field keeps of a typed or pasted text: its digits, at most 11 ("139-0000-1111" → "13900001111"). */
+/**
+ * What the phone field keeps of a typed or pasted text: the digits of the number it means, at most 11
+ * ("+86 139-0000-1111" → "13900001111"). A leading "86" may run two longer while the number is still being typed.
+ */
 export function phoneDigits(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, LIMITS.Phone)
+  const digits = normalizeMobile(typed).replace(/\D/g, '')
+  return digits.slice(0, digits.startsWith('86') ? LIMITS.Phone + 2 : LIMITS.Phone)
 }
 
 export interface FeedbackForm {
