@@ -78,6 +78,26 @@ describe('bar charts', () => {
   })
 })
 
+describe('the figures each builder draws', () => {
+  const slices = [{ name: '女', value: 24 }, { name: '男', value: 262 }, { name: '未知', value: 0 }]
+
+  it.each<[string, () => AnyOption, unknown]>([
+    ['panel bars', () => barOption(rec, 'panel', PALETTES.realnameWorker), [['在册', [24, 31, 6]], ['在场', [19, 22, 4]]]],
+    ['stacked bars', () => barOption(rec, 'short', PALETTES.province), [['在册', [24, 31, 6]], ['在场', [19, 22, 4]]]],
+    ['the full pie', () => pieOption({ series: [{ data: slices }] }), [[undefined, slices]]],
+    ['the ring', () => ringOption(slices), [[undefined, slices]]],
+    ['the gauge', () => gaugeOption(0.4, '2/5'), [[undefined, [{ value: 0.4 }]]]],
+  ])('%s: each series with its values in the order handed in', (_n, build, want) => {
+    const o = build()
+    expect(o.series.map((s: AnyOption) => [s.name, s.data])).toEqual(want)
+  })
+
+  it('bars label the rows in the order handed in, top to bottom', () => {
+    const o = barOption(rec, 'short', PALETTES.province) as AnyOption
+    expect([o.yAxis.data, o.yAxis.inverse]).toEqual([['总包管理', '分包管理', '其他管理'], true])
+  })
+})
+
 describe('pie, ring and gauge', () => {
   it('the full pie: no hole, labelled slices, white borders 3', () => {
     const o = pieOption({ series: [{ data: [{ name: '男', value: 262 }, { name: '女', value: 24 }] }] }) as AnyOption
