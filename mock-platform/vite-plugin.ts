@@ -3,21 +3,50 @@
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite'
 import type { Middleware } from './http-adapter'
 
-type Loaded = { middleware: Middleware }
+type Load = (id: string) => Promise<Record<string, unknown>>
 
-async function build(load: (id: string) => Promise<Record<string, unknown>>): Promise<Loaded> {
+async function build(load: Load): Promise<Middleware> {
   const fake = (await load('/mock-platform/index.ts')) as typeof import('./index')
   const adapter = (await load('/mock-platform/http-adapter.ts')) as typeof import('./http-adapter')
   // the fake must decrypt with the key the app was built with
   const key = process.env.VITE_USERNAME_KEY
   const platform = fake.createFakePlatform(key ? { userNameKey: key } : {})
-  return { middleware: adapter.createHttpAdapter(platform) }
+  return adapter.createHttpAdapter(platform)
 }
 
-function mount(server: ViteDevServer | PreviewServer, ready: Promise<Loaded>): void {
-  server.middlewares.use((req, res, next) => {
-    ready.then((l) => l.middleware(req, res, next), next)
-  })
+export interface FakeLoader {
+  /** Starts loading, once; later calls share the first load. */
+  start(): Promise<Middleware | null>
+  /** Answers through the fake once it is loaded (loading it on the first request); passes on without it. */
+  middleware: Middleware
+}
+
+/**
+ * Loads the fake only when asked: a server that fails to start (another dev server holds the project)
+ * must say so itself, not die in a half-done load. A failed load is told once, in one line, and the
+ * server keeps running without the fake.
+ */
+export function createFakeLoader(load: () => Promise<Middleware>, tell: (line: string) => void, closed: () => boolean = () => false): FakeLoader {
+  let loading: Promise<Middleware | null> | null = null
+  const start = () =>
+    (loading ??= load().catch((e: unknown) => {
+      if (!closed()) tell(`fake platform server not loaded: ${e instanceof Error ? e.message : String(e)}`)
+      return null
+    }))
+  return {
+    start,
+    middleware: (req, res, next) => {
+      void start().then((m) => (m ? m(req, res, next) : next()))
+    },
+  }
+}
+
+function mount(server: ViteDevServer | PreviewServer, load: Load): void {
+  let closed = false
+  const fake = createFakeLoader(() => build(load), (line) => server.config.logger.error(line, { timestamp: true }), () => closed)
+  server.middlewares.use(fake.middleware)
+  server.httpServer?.once('listening', () => void fake.start())
+  server.httpServer?.once('close', () => (closed = true))
 }
 
 export function fakePlatformPlugin(): Plugin {
@@ -26,7 +55,7 @@ export function fakePlatformPlugin(): Plugin {
     apply: 'serve',
     configureServer(server) {
       if (process.env.VELMAR_NO_FAKE) return
-      mount(server, build((id) => server.ssrLoadModule(id)))
+      mount(server, (id) => server.ssrLoadModule(id))
     },
     async configurePreviewServer(server) {
       if (process.env.VELMAR_NO_FAKE) return
@@ -40,7 +69,7 @@ export function fakePlatformPlugin(): Plugin {
         appType: 'custom',
         optimizeDeps: { noDiscovery: true, include: [] },
       })
-      mount(server, build((id) => loader.ssrLoadModule(id)))
+      mount(server, (id) => loader.ssrLoadModule(id))
       server.httpServer.once('close', () => void loader.close())
     },
   }

@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { createServer } from 'vite'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
 
 // `npm start` is the README's first command: the dev server must serve the app and the fake beside it.
 describe('npm start', () => {
   it('runs vite on 127.0.0.1 with the fake platform server on the same origin', async () => {
     const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts
     expect(scripts.start).toMatch(/^vite\b.*--host 127\.0\.0\.1/)
-    const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' })
+    // a cache of its own: the demo may be running in this checkout, on the default one
+    const cacheDir = mkdtempSync(join('node_modules', '.vite-start-'))
+    const server = await createServer({ cacheDir, server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' })
     await server.listen()
     try {
       const { port } = server.httpServer!.address() as AddressInfo
@@ -24,6 +27,7 @@ describe('npm start', () => {
       }
     } finally {
       await server.close()
+      rmSync(cacheDir, { recursive: true, force: true })
     }
   })
 })
