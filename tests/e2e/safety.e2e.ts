@@ -23,7 +23,8 @@ describe('early warnings and vehicle gate in Chromium', () => {
       await chart.locator('canvas').waitFor()
       // a taller window for the picture, so the whole trend shows under the tiles and the table
       await page.setViewportSize({ width: 390, height: 960 })
-      await page.waitForTimeout(100)
+      // laid out and painted at the new size
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
       await page.screenshot({ path: 'test-results/early-warning.png' })
       await page.setViewportSize({ width: 390, height: 844 })
       // both curves answer at a touched day

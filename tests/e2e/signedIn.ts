@@ -2,13 +2,13 @@
 // collaboration tab of the demo project without going through the sign-in screen.
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { signInForStore, userInfoOf } from '../support/signIn'
-import { appUrl, openApp, type AppUnderTest } from './support'
+import { appUrl, openApp, type AppUnderTest, type OpenOptions } from './support'
 
 export const RIVERSIDE = { project_id: PROJECT_RIVERSIDE_ID, project_name: '滨江花园二期住宅工程' }
 
-export async function openSignedIn(userName = 'xmdemo', extra: Record<string, unknown> = {}): Promise<AppUnderTest> {
+export async function openSignedIn(userName = 'xmdemo', extra: Record<string, unknown> = {}, opts: Pick<OpenOptions, 'clock'> = {}): Promise<AppUnderTest> {
   const session = await signInForStore(await appUrl(), userName, 'Demo@2026')
-  const app = await openApp({ storage: { ...session, userTypeSelect: 'project', project: RIVERSIDE, userInfo: userInfoOf(userName), ...extra } })
+  const app = await openApp({ ...opts, storage: { ...session, userTypeSelect: 'project', project: RIVERSIDE, userInfo: userInfoOf(userName), ...extra } })
   await app.page.waitForSelector('.tab-bar', { timeout: 15000 })
   return app
 }

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import { expect } from 'vitest'
 import { preview, type PreviewServer } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { answerFromServer } from '../support/signIn'
@@ -55,6 +56,10 @@ export interface OpenOptions {
   baseUrl?: string
   /** Listeners that must be on the page before it loads. */
   beforeLoad?: (page: Page) => void
+  /** The motion setting the page sees; reduced unless a test is about the motion itself. */
+  motion?: 'reduce' | 'no-preference'
+  /** Holds the page's `Date` at this moment (timers still run), for a test whose expectations follow the date. */
+  clock?: Date
 }
 
 export async function openApp(opts: OpenOptions = {}): Promise<AppUnderTest> {
@@ -69,7 +74,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppUnderTest> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    reducedMotion: 'reduce',
+    reducedMotion: opts.motion ?? 'reduce',
     locale: 'zh-CN',
     permissions: opts.permissions,
   })
@@ -80,6 +85,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppUnderTest> {
       for (const [k, v] of entries) localStorage.setItem(`velmar:${k}`, v)
     }, Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
   }
+  if (opts.clock) await context.clock.setFixedTime(opts.clock)
   const page = await context.newPage()
   const consoleErrors: string[] = []
   page.on('console', (m) => {
@@ -130,6 +136,15 @@ export async function scrollToEnd(page: Page, route: string): Promise<void> {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
+}
+
+/** Scrolls to the end page by page until `want` of `items` show, each time waiting for the next page to land. */
+export async function scrollUntilCount(page: Page, route: string, items: string, want: number): Promise<void> {
+  const shown = page.locator(`[data-route="${route}"] ${items}`)
+  for (let count = await shown.count(); count < want; count = await shown.count()) {
+    await scrollToEnd(page, route)
+    await expect.poll(() => shown.count()).toBeGreaterThan(count)
+  }
 }
 
 export async function stored(page: Page, key: string): Promise<unknown> {

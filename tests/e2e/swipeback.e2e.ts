@@ -7,7 +7,8 @@ afterAll(stopPreview)
 
 describe('swipe back in Chromium at phone size', () => {
   it('a swipe from the left edge closes the pushed screen and does nothing on a tab', async () => {
-    const app = await openApp()
+    // with motion, as a phone without the reduced-motion setting shows it
+    const app = await openApp({ motion: 'no-preference' })
     const page = app.page
     try {
       await signInThroughScreen(page, app.baseUrl, 'xmdemo', 'Demo@2026')
@@ -17,6 +18,9 @@ describe('swipe back in Chromium at phone size', () => {
       await tap(page, `${xz} [data-test="journal-all"]`)
       const diary = '[data-route="/pages/gzt/diary/diary"]'
       await page.locator(diary).waitFor()
+      // the pushed screen slides in, and Vant keeps its own timing
+      expect(await page.locator(diary).evaluate((el) => getComputedStyle(el).animationName)).toBe('pop-in')
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-duration-base').trim())).toBe('.3s')
 
       // a third of the width is not yet reached: the journal stays
       await replayInBrowser(page, 'window', edgeSwipe(100))

@@ -18,9 +18,34 @@ function watch(page: Page): string[] {
   return urls
 }
 
+/** Keeps every video element the page makes from now on, to see later that the gone ones were emptied. */
+function trackVideos(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { madeVideos?: HTMLVideoElement[] }
+    if (w.madeVideos) return
+    const made: HTMLVideoElement[] = (w.madeVideos = [])
+    const create = Document.prototype.createElement
+    Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+      const el = create.call(this, tag, options)
+      if (el instanceof HTMLVideoElement) made.push(el)
+      return el
+    } as typeof create
+  })
+}
+
+/** Waits until every video element that left the page has no source and loads nothing. */
+async function goneVideosEmptied(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos.every(
+      (v) => v.isConnected || (v.getAttribute('src') === null && v.networkState === HTMLMediaElement.NETWORK_EMPTY),
+    ),
+  )
+}
+
 /** Opens the camera list, picks 北区施工区 and opens the pan-tilt-zoom camera of its first card. */
 async function openPtzCamera(app: AppUnderTest): Promise<void> {
   const page = app.page
+  await trackVideos(page)
   await openMenuEntry(app, '/video')
   await page.locator(`${LIST} [data-test="camera-card"]`).first().waitFor()
   await page.locator(`${LIST} [data-test="camera-area"]`).tap()
@@ -38,8 +63,8 @@ async function leaveLive(page: Page, urls: string[]): Promise<void> {
   await page.locator('[data-route="/pages/gzt/video/videoJump"]').waitFor({ state: 'detached' })
   expect(await page.locator('video').count()).toBe(0)
   const after = urls.length
-  // a running player would ask a segment a second; one and a half ask none
-  await page.waitForTimeout(1500)
+  // the player was emptied, so nothing asks for another segment
+  await goneVideosEmptied(page)
   expect(urls.slice(after).filter((u) => isSegment(u) || isPlaylist(u))).toEqual([])
 }
 
@@ -102,7 +127,11 @@ describe('video monitoring in Chromium', () => {
       await expect.poll(() => urls.filter((u) => /\/cam-(0[7-9]|1[0-2])\.m3u8\?/.test(u)).length).toBeGreaterThan(0)
       await expect.poll(() => page.locator(`${WALL} video[src^="blob:"]`).count()).toBe(6)
       const turned = urls.length
-      await page.waitForTimeout(1500)
+      await goneVideosEmptied(page)
+      // every player of the new page asks its playlist again: a whole refresh round, in which a player
+      // of the page before that still ran would have asked too
+      const refreshed = () => new Set(urls.slice(turned).flatMap((u) => /\/cam-(0[7-9]|1[0-2])\.m3u8\?/.exec(u)?.[1] ?? []))
+      await expect.poll(() => refreshed().size).toBe(6)
       expect(urls.slice(turned).filter(firstPage)).toEqual([])
       expect(app.consoleErrors).toEqual([])
     } finally {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { getWeekOfYear, weekCaption } from '../../src/common/dates'
-import { scrollToEnd, stopPreview } from './support'
+import { scrollUntilCount, stopPreview } from './support'
 import { openSignedIn } from './signedIn'
 
 afterAll(stopPreview)
@@ -9,9 +9,12 @@ const HUB = '[data-route="/pages/gzt/person/abnormal"]'
 const LIST = '[data-route="/pages/gzt/person/abnormal_list"]'
 const WEEK = '[data-route="/pages/gzt/person/weekOverTime"]'
 
+// the page's date held where the test reads it: a run across Monday midnight still agrees with itself
+const NOW = new Date()
+
 describe('abnormal warnings in Chromium', () => {
   it('the hub from the collaboration tab, the certificate list to its end and a worker’s file, last week’s hours to its end', async () => {
-    const app = await openSignedIn('demo')
+    const app = await openSignedIn('demo', {}, { clock: NOW })
     const page = app.page
     try {
       await page.locator('[data-test="shortcut"]', { hasText: '异常警示' }).tap()
@@ -38,10 +41,7 @@ describe('abnormal warnings in Chromium', () => {
       await certBox.locator('[data-test="box-more"]').tap()
       await page.locator(`${LIST} [data-test="staff-card"]`).first().waitFor()
       expect(await page.locator(`${LIST} .title-bar__title`).textContent()).toBe('证书警示')
-      for (let i = 0; i < 4 && (await page.locator(`${LIST} [data-test="staff-card"]`).count()) < 23; i++) {
-        await scrollToEnd(page, '/pages/gzt/person/abnormal_list')
-        await page.waitForTimeout(150)
-      }
+      await scrollUntilCount(page, '/pages/gzt/person/abnormal_list', '[data-test="staff-card"]', 23)
       await expect.poll(() => page.locator(`${LIST} [data-test="staff-card"]`).count()).toBe(23)
       // the last card opens that worker's file
       const last = page.locator(`${LIST} [data-test="staff-card"]`).last()
@@ -58,15 +58,12 @@ describe('abnormal warnings in Chromium', () => {
       await weekBox.scrollIntoViewIfNeeded()
       await weekBox.locator('[data-test="box-more"]').tap()
       const caption = page.locator(`${WEEK} [data-test="week-caption"]`)
-      const expected = getWeekOfYear(Date.now() - 604800000)!
+      const expected = getWeekOfYear(NOW.getTime() - 604800000)!
       await expect.poll(() => caption.textContent()).toBe(weekCaption(expected))
-      const back = (Date.now() - new Date(`${expected.start}T00:00:00`).getTime()) / 86400000
+      const back = (NOW.getTime() - new Date(`${expected.start}T00:00:00`).getTime()) / 86400000
       expect(back >= 7 && back < 14).toBe(true)
       await page.locator(`${WEEK} [data-test="week-card"]`).first().waitFor()
-      for (let i = 0; i < 4 && (await page.locator(`${WEEK} [data-test="week-card"]`).count()) < 25; i++) {
-        await scrollToEnd(page, '/pages/gzt/person/weekOverTime')
-        await page.waitForTimeout(150)
-      }
+      await scrollUntilCount(page, '/pages/gzt/person/weekOverTime', '[data-test="week-card"]', 25)
       await expect.poll(() => page.locator(`${WEEK} [data-test="week-card"]`).count()).toBe(25)
       expect(app.consoleErrors).toEqual([])
     } finally {

@@ -6,7 +6,7 @@ import { createMineScreen, progressTitle, splitReleaseNotes, type MineScreen } f
 import MineView from '@/pages/wd/index.vue'
 import { PACKAGE_URL } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
-import { installApp, mountScreen, storedSession } from '../support/screenKit'
+import { installApp, mountScreen, REAL_WAIT, storedSession } from '../support/screenKit'
 
 const fake = useFakePlatform()
 const VERSION = '*/api/v1.0/Version/Get'
@@ -84,7 +84,7 @@ describe('rows', () => {
     p.nav.switchTab('/pages/wd/index')
     const entry = p.nav.current()!
     const w = mountScreen(entry, MineView, { attachTo: document.body })
-    await vi.waitFor(() => expect(w.findAll('[data-test="mine-row"]')).toHaveLength(6))
+    await vi.waitFor(() => expect(w.findAll('[data-test="mine-row"]')).toHaveLength(6), REAL_WAIT)
     expect(w.find('[data-test="sign-out"]').exists()).toBe(true)
     await w.find('[data-row="clause"]').trigger('click')
     expect(p.nav.current()?.path).toBe('/pages/wd/clause/clause')

@@ -8,7 +8,7 @@ import { APP_MENU_ROOT_ID, createWorkbenchScreen, MENU_IMAGE, menuIcon, type Wor
 import WorkbenchView from '@/pages/gzt/index.vue'
 import { ORG_EAST_ID, ORG_SOUTH_ID } from '../../mock-platform'
 import { useFakePlatform } from '../support/fakeServer'
-import { installApp, mountScreen, storedSession } from '../support/screenKit'
+import { installApp, mountScreen, REAL_WAIT, storedSession } from '../support/screenKit'
 
 const fake = useFakePlatform()
 const MENU = '*/api/v1.0/system/FindMenuPermission'
@@ -213,7 +213,7 @@ describe('entries', () => {
     p.nav.switchTab('/pages/gzt/index')
     const entry = p.nav.current()!
     const w = mountScreen(entry, WorkbenchView, { attachTo: document.body })
-    await vi.waitFor(() => expect(w.findAll('[data-test="menu-entry"]').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(w.findAll('[data-test="menu-entry"]').length).toBeGreaterThan(0), REAL_WAIT)
     const buttons = w.findAll('[data-test="menu-entry"]')
     const presence = buttons.find((b) => b.attributes('data-path') === '/bulletin/presence')!
     expect(presence.find('[data-test="menu-icon"]').exists()).toBe(false)

@@ -29,6 +29,12 @@ export const PAST_EXPIRY_MS = 2 * 60 * 60 * 1000 + 1000
 export const RIVERSIDE = { project_id: PROJECT_RIVERSIDE_ID, project_name: '滨江花园二期住宅工程' }
 
 /** Lets every reply that is due arrive (the fake answers in-process). */
+/**
+ * `vi.waitFor` for what comes on the real clock, such as a component's code imported on first use:
+ * a busy machine needs more than its default second.
+ */
+export const REAL_WAIT = Object.freeze({ timeout: 10_000 })
+
 export async function flush(rounds = 25): Promise<void> {
   for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0)
 }

@@ -1,7 +1,8 @@
 import { http as mswHttp, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { getFirstFileUrl } from '@/common/fileService'
+import { FileLookupFailed, getFirstFileUrl } from '@/common/fileService'
 import { readKey } from '@/common/sessionStore'
+import type { Failure } from '../../mock-platform'
 import { fileStore } from '../../mock-platform/seed-files'
 import { useFakePlatform } from '../support/fakeServer'
 import { useTestSession } from '../support/screenKit'
@@ -35,12 +36,14 @@ describe('first stored file of a record', () => {
     await expect(getFirstFileUrl('worker_recent_photo', 'w', PLACEHOLDER)).resolves.toBe(expected)
   })
 
-  it('gives no placeholder when the lookup fails or is refused: it rejects', async () => {
-    fake.control.fail('file/queryFile', { kind: 'status', status: 500 }, 1)
-    await expect(getFirstFileUrl('worker_recent_photo', 'w', PLACEHOLDER)).rejects.toBeDefined()
-    fake.control.fail('file/queryFile', { kind: 'code', code: 'B0001', msg: '系统执行出错' }, 1)
-    await expect(getFirstFileUrl('worker_recent_photo', 'w', PLACEHOLDER)).rejects.toBeDefined()
-    fake.control.fail('file/queryFile', { kind: 'network' }, 1)
-    await expect(getFirstFileUrl('worker_recent_photo', 'w', PLACEHOLDER)).rejects.toBeDefined()
+  it.each<[string, Failure, string]>([
+    ['fails with HTTP 500', { kind: 'status', status: 500 }, ''],
+    ['is refused', { kind: 'code', code: 'B0001', msg: '系统执行出错' }, '系统执行出错'],
+    ['gets no reply', { kind: 'network' }, ''],
+  ])('gives no placeholder when the lookup %s: it rejects with the lookup failure and the server’s refusal', async (_n, failure, refusal) => {
+    fake.control.fail('file/queryFile', failure, 1)
+    const failed = getFirstFileUrl('worker_recent_photo', 'w', PLACEHOLDER)
+    await expect(failed).rejects.toBeInstanceOf(FileLookupFailed)
+    await expect(failed).rejects.toMatchObject({ refusal })
   })
 })

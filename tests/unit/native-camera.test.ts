@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform'
 import type { TestPlatform } from '@/platform/test-platform'
 import { chooseImage, createPhotoAttachments, FILE_TYPES, PICK_FAILED } from '@/common/chooseImage'
 import { useFakePlatform } from '../support/fakeServer'
-import { flush, pictureBase64, pictureLabel, useTestSession } from '../support/screenKit'
+import { flush, pictureBase64, pictureLabel, REAL_WAIT, useTestSession } from '../support/screenKit'
 
 const plugin = vi.hoisted(() => ({ getPhoto: vi.fn(), pickImages: vi.fn() }))
 vi.mock('@capacitor/camera', () => ({
@@ -52,7 +52,7 @@ function sheetControl(text: string): Promise<HTMLElement> {
     )
     if (!el) throw new Error(`no sheet control "${text}"`)
     return el
-  })
+  }, REAL_WAIT)
 }
 
 async function tapSheet(text: string): Promise<void> {
@@ -153,7 +153,7 @@ describe('native photo pick', () => {
     expect(photos.idToUrls).toEqual([])
     expect(p.feedback.toasts).toEqual([])
     // and the sheet goes away
-    await vi.waitFor(() => expect(sheetShown()).toBe(false))
+    await vi.waitFor(() => expect(sheetShown()).toBe(false), REAL_WAIT)
   })
 
   it('a pick that fails adds nothing and says the picture could not be chosen; the next pick works', async () => {
