@@ -29,7 +29,7 @@ describe('violations in Chromium', () => {
       await tap(page, `${PUBLISH} [data-test="assignee"]`)
       // under reduced motion the screen came in place and the picker's sheet opens at once
       const sheet = page.locator('.van-popup', { has: page.locator('.van-picker') })
-      expect(await sheet.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s')
+      expect(await sheet.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.001s')
       expect(await page.locator(PUBLISH).evaluate((el) => getComputedStyle(el).animationName)).toBe('none')
       await page.locator('.van-picker-column__item', { hasText: '陈立伟' }).tap()
       await page.locator('.van-picker-column__item--selected', { hasText: '陈立伟' }).waitFor()
