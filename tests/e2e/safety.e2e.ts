@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { scrollToEnd, stopPreview } from './support'
+import { FILE_START, scrollToEnd, stopPreview } from './support'
 import { openMenuEntry, openSignedIn } from './signedIn'
 import { tapAt } from '../support/gestures'
 import { replayInBrowser } from '../support/touchBrowser'
@@ -13,7 +13,7 @@ const DETAIL = '[data-route="/pages/gzt/inOrOut/inoroutdetail"]'
 
 describe('early warnings and vehicle gate in Chromium', () => {
   it('the warning summary to the alarm list page 2; the gate records of a picked day to a record', async () => {
-    const app = await openSignedIn('xmdemo')
+    const app = await openSignedIn('xmdemo', {}, { clock: FILE_START })
     const page = app.page
     try {
       await openMenuEntry(app, '/earlyWarning')

@@ -33,6 +33,13 @@ export interface AppUnderTest {
 
 let server: PreviewServer | null = null
 
+/**
+ * The moment a test file started, close to when its fake seeded its days. A test whose expectations
+ * follow the date holds the page's date here and reads it from here: a run across midnight, a Monday
+ * or a month's start then still agrees with itself and with the seed.
+ */
+export const FILE_START = new Date()
+
 async function previewServer(): Promise<string> {
   if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)')
   if (!server) server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' })

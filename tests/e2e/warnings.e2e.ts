@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { getWeekOfYear, weekCaption } from '../../src/common/dates'
-import { scrollUntilCount, stopPreview } from './support'
+import { FILE_START, scrollUntilCount, stopPreview } from './support'
 import { openSignedIn } from './signedIn'
 
 afterAll(stopPreview)
@@ -9,12 +9,9 @@ const HUB = '[data-route="/pages/gzt/person/abnormal"]'
 const LIST = '[data-route="/pages/gzt/person/abnormal_list"]'
 const WEEK = '[data-route="/pages/gzt/person/weekOverTime"]'
 
-// the page's date held where the test reads it: a run across Monday midnight still agrees with itself
-const NOW = new Date()
-
 describe('abnormal warnings in Chromium', () => {
   it('the hub from the collaboration tab, the certificate list to its end and a worker’s file, last week’s hours to its end', async () => {
-    const app = await openSignedIn('demo', {}, { clock: NOW })
+    const app = await openSignedIn('demo', {}, { clock: FILE_START })
     const page = app.page
     try {
       await page.locator('[data-test="shortcut"]', { hasText: '异常警示' }).tap()
@@ -58,9 +55,9 @@ describe('abnormal warnings in Chromium', () => {
       await weekBox.scrollIntoViewIfNeeded()
       await weekBox.locator('[data-test="box-more"]').tap()
       const caption = page.locator(`${WEEK} [data-test="week-caption"]`)
-      const expected = getWeekOfYear(NOW.getTime() - 604800000)!
+      const expected = getWeekOfYear(FILE_START.getTime() - 604800000)!
       await expect.poll(() => caption.textContent()).toBe(weekCaption(expected))
-      const back = (NOW.getTime() - new Date(`${expected.start}T00:00:00`).getTime()) / 86400000
+      const back = (FILE_START.getTime() - new Date(`${expected.start}T00:00:00`).getTime()) / 86400000
       expect(back >= 7 && back < 14).toBe(true)
       await page.locator(`${WEEK} [data-test="week-card"]`).first().waitFor()
       await scrollUntilCount(page, '/pages/gzt/person/weekOverTime', '[data-test="week-card"]', 25)

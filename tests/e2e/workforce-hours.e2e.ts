@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { stopPreview } from './support'
+import { FILE_START, stopPreview } from './support'
 import { openMenuEntry, openSignedIn } from './signedIn'
 import { createWorkforceState } from '../../mock-platform/seed-workforce'
 import { tapAt } from '../support/gestures'
@@ -11,18 +11,15 @@ const HOURS = '[data-route="/pages/gzt/attendance/month_workhour"]'
 const CALENDAR = '[data-route="/pages/gzt/person/roster_edit_attendance"]'
 const CHARTS = '[data-route="/pages/gzt/attendance/attendatt"]'
 
-// the page's date held where the test reads it: a run across a month's start still agrees with itself
-const NOW = new Date()
-
 /** A month back from the clock the fake counts its months from: year and two-digit month. */
 function monthBack(back: number): { year: string; month: string } {
-  const d = new Date(NOW.getFullYear(), NOW.getMonth() - back, 1)
+  const d = new Date(FILE_START.getFullYear(), FILE_START.getMonth() - back, 1)
   return { year: String(d.getFullYear()), month: String(d.getMonth() + 1).padStart(2, '0') }
 }
 
 describe('month hours and attendance charts in Chromium', () => {
   it('a worker of a unit last month on the locked calendar, then the team curves', async () => {
-    const app = await openSignedIn('xmdemo', {}, { clock: NOW })
+    const app = await openSignedIn('xmdemo', {}, { clock: FILE_START })
     const page = app.page
     const { year, month } = monthBack(1)
     const now = monthBack(0)

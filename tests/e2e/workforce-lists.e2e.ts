@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { scrollToEnd, stopPreview } from './support'
+import { FILE_START, scrollToEnd, stopPreview } from './support'
 import { openSignedIn } from './signedIn'
 
 afterAll(stopPreview)
@@ -10,7 +10,7 @@ const ROSTER = '[data-route="/pages/gzt/person/roster"]'
 
 describe('gate passes and roster in Chromium', () => {
   it('filters the gate passes by unit, team and a picked day; filters the roster and scrolls to page 2', async () => {
-    const app = await openSignedIn('xmdemo')
+    const app = await openSignedIn('xmdemo', {}, { clock: FILE_START })
     const page = app.page
     try {
       await page.locator(`${XZ} [data-test="shortcut"]`, { hasText: '进出记录' }).tap()

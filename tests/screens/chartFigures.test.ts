@@ -5,9 +5,12 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { createPersonBulletinScreen } from '@/pages/gzt/bulletin/personbulletin'
 import { createBulletinScreen } from '@/pages/gzt/bulletin/bulletin'
 import { createChartsScreen } from '@/pages/gzt/attendance/attendatt'
+import { createRealnameBulletinScreen } from '@/pages/gzt/bulletin/realnamebulletin'
 import { ringOption } from '@/features/dashboards/dashboardCharts'
 import type { AnalysisKey } from '@/features/dashboards/dashboard'
+import { ORG_EAST_ID } from '../../mock-platform'
 import { dashboardState } from '../../mock-platform/seed-dashboard'
+import { realnameState } from '../../mock-platform/seed-realname'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -55,6 +58,25 @@ describe('analysis bars: one stacked bar per row, the first value column the fir
     tables().province = { cols: ['省份', '在册', '在场'], rows: [['安徽省', '12', null], ['河南省', 4]] }
     const o = await analysisChart('province')
     expect(o.series.map((s) => s.data)).toEqual([[12, 4], [null, null]])
+  })
+})
+
+describe('the enterprise dashboard’s subgroup bars', () => {
+  it('a bar row per subgroup, a series per label of the first subgroup, its values by position', async () => {
+    realnameState(fake).nodes[ORG_EAST_ID]!.charts.realname_project_cityHistogramBySubgroup = [
+      { name: '乙分公司', series: [{ label: '已覆盖', value: 4 }, { label: '未覆盖', value: 8 }] },
+      { name: '甲分公司', series: [{ label: '已覆盖', value: 7 }, { label: '未覆盖', value: 1 }] },
+    ]
+    const screen = createRealnameBulletinScreen()
+    const opened = open('/pages/gzt/bulletin/realnamebulletin', screen)
+    Object.assign(opened.entry.exposed, screen.exposed)
+    await flush(80)
+    const o = screen.charts.options.realnameCity as Drawn
+    expect(o.yAxis?.data).toEqual(['乙分公司', '甲分公司'])
+    expect(o.series.map((x) => [x.name, x.data])).toEqual([
+      ['已覆盖', [4, 7]],
+      ['未覆盖', [8, 1]],
+    ])
   })
 })
 
