@@ -2,11 +2,12 @@
 // Transport Security rule from Info.plist only, so the plain-HTTP exception is written there (or taken out).
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { runnerImport } from 'vite'
 
 const root = process.env.CAPACITOR_ROOT_DIR || process.cwd()
 if (process.env.CAPACITOR_PLATFORM_NAME === 'ios') {
-  const { module: net } = await runnerImport(join(root, 'scripts/native-network.ts'))
+  const { module: net } = await runnerImport(fileURLToPath(new URL('./native-network.ts', import.meta.url)))
   const path = join(root, 'ios/App/App/Info.plist')
   const before = readFileSync(path, 'utf8')
   const hosts = net.plainHttpHosts(net.buildEnv(root))
