@@ -188,10 +188,11 @@ export function createSessionHook(refresher: SessionRefresher): SessionHook {
   // A token the server no longer accepts: renew the session (one refresh for every such call) and send
   // again once; a call whose token was already replaced meanwhile just goes again with the new one.
   const tokenRefused = (o: SentOptions): SentOptions | Promise<SentOptions> | null => {
-    const now = storedToken()
-    if (!now || !o.sessionToken) return null
-    // sent for a session that has ended: never again under the next user's token
+    if (!o.sessionToken) return null
+    // sent for a session that has ended: dropped as a late reply is, never sent again under the next user's token
     if (o.sessionEpoch !== epoch) return { ...o, flag: DROP_QUIETLY }
+    const now = storedToken()
+    if (!now) return null
     const again = withoutAuthorization(o)
     if (now !== o.sessionToken) return attachSessionToken(again, epoch)
     if (readKey('token_flag') !== false) writeKey('token_flag', false)

@@ -262,7 +262,10 @@ describe('a new session inherits nothing of the old one', () => {
     expect(refreshesSince(before)).toEqual([b.sessionToken])
   })
 
-  it("a call of the old session answered 401 after the next sign-in is not sent again with the new user's token", async () => {
+  it.each([
+    ['sign-out', () => endSession()],
+    ['sign-out and the next sign-in', () => (endSession(), beginSession(fake.control.issueSession('xmdemo')))],
+  ])("a call of the old session answered 401 after %s is dropped quietly, never sent again with another token", async (_, end) => {
     const a = signIn(fake, 'demo')
     fake.server.use(
       mswHttp.get(
@@ -276,13 +279,13 @@ describe('a new session inherits nothing of the old one', () => {
     )
     const late = track(http.get(USER))
     await flush()
-    endSession()
-    beginSession(fake.control.issueSession('xmdemo'))
+    end()
     await vi.advanceTimersByTimeAsync(500)
     await flush()
 
     expect(late.state).toBe('pending')
     expect(rig.wire.filter((r) => endpoints([r])[0] === USER).map((r) => r.headers.Authorization)).toEqual([a.token])
     expect(refreshes()).toBe(0)
+    expect(rig.p.feedback.toasts).toEqual([])
   })
 })
