@@ -16,7 +16,7 @@ import { certificateState } from '../../mock-platform/seed-certificates'
 import { EMPTY_PICTURE_ADDRESS, healthCertificateId, WITHOUT_CERTIFICATE_PICTURE } from '../../mock-platform/seed-certificates'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
-import { flush, mountScreen, photoOf, RIVERSIDE, useSignedIn } from '../support/screenKit'
+import { expireSession, flush, mountScreen, photoOf, RIVERSIDE, useSignedIn } from '../support/screenKit'
 
 const fake = useFakePlatform()
 let p: TestPlatform
@@ -64,6 +64,25 @@ describe('health certificate list', () => {
     await w.get('[data-test="paging-arrow"]').trigger('click')
     expect(p.nav.getCurrentPages().map((e) => e.path)).toEqual(['/pages/gzt/index', '/pages/gzt/person/healthy', '/pages/gzt/person/healthyedit'])
     expect(p.nav.current()!.query).toEqual({ id: first.id })
+    w.unmount()
+  })
+
+  it('a session refresh answered "00000" without a session shows the failed list with its retry; the user stays signed in', async () => {
+    const token = p.store.get('access_token')
+    expireSession()
+    fake.control.fail('account/RefreshToken', { kind: 'nullData' }, 1)
+    p.nav.navigateTo('/pages/gzt/person/healthy')
+    const w = mountScreen(p.nav.current()!, HealthyView, { attachTo: document.body })
+    await flush()
+    expect(w.find('[data-test="list-retry"]').exists()).toBe(true)
+    expect(w.find('[data-test="paging-card"]').exists()).toBe(false)
+    expect(p.nav.getCurrentPages().map((e) => e.path)).toEqual(['/pages/gzt/index', '/pages/gzt/person/healthy'])
+    expect(p.store.get('access_token')).toBe(token)
+
+    await w.get('[data-test="list-retry"]').trigger('click')
+    await flush()
+    expect(w.findAll('[data-test="paging-card"]')).toHaveLength(10)
+    expect(fake.control.requestsTo('account/RefreshToken')).toHaveLength(2)
     w.unmount()
   })
 
