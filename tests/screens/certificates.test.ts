@@ -5,7 +5,6 @@ import type { TestPlatform } from '@/platform/test-platform'
 import { qualifiedText } from '@/features/workforce/healthCertificate'
 import { createHealthyScreen } from '@/pages/gzt/person/healthy'
 import HealthyView from '@/pages/gzt/person/healthy.vue'
-import { createHealthyEditScreen } from '@/pages/gzt/person/healthyedit'
 import HealthyEditView from '@/pages/gzt/person/healthyedit.vue'
 import { createThreeLevelScreen, holdsCertificate } from '@/pages/gzt/person/three_level'
 import { createThreeLevelEditScreen, type EduLevel } from '@/pages/gzt/person/three_level_edit'
@@ -157,13 +156,20 @@ describe('health certificate detail', () => {
     w.unmount()
   })
 
-  it.each(FAILURES)('a picture look-up failing by %s still shows the certificate, with the placeholder', async (_n, failure) => {
-    fake.control.fail('file/queryFile', failure, 1)
-    const { screen } = open(`/pages/gzt/person/healthyedit?id=${healthCertificateId(1)}`, createHealthyEditScreen())
-    await flush()
-    expect(screen.state.healthDetail).toMatchObject({ verdict: '合格', image: PLACEHOLDER })
-    expect(p.feedback.loading).toBeNull()
-  })
+  it.each([...FAILURES, ['cut-off JSON', { kind: 'malformed' }, '']] as [string, Failure, string][])(
+    'a picture look-up failing by %s toasts "图片加载失败" and still shows the certificate, without picture',
+    async (_n, failure) => {
+      fake.control.fail('file/queryFile', failure, 1)
+      const w = await openDetail(healthCertificateId(1))
+      expect(p.feedback.toasts.map((t) => t.title)).toEqual(['图片加载失败'])
+      expect(p.feedback.loading).toBeNull()
+      // not the placeholder: that would read as a certificate without picture
+      expect(w.find('[data-test="health-image"]').exists()).toBe(false)
+      expect(w.findAll('[data-test="health-line"]')[0]!.text()).toMatch(/^姓名：.+/)
+      expect(w.get('[data-test="health-verdict"]').text()).toBe('合格')
+      w.unmount()
+    },
+  )
 
   it.each(FAILURES)('a detail failing by %s says so and shows no verdict', async (_n, failure, toast) => {
     fake.control.fail('WorkerHealthCertificate/GetDetail', failure, 1)

@@ -140,11 +140,12 @@ describe('room form', () => {
     expect(f.state.form.roomType).toBe(3)
   })
 
-  it('opened plainly: view mode, load body "{}", the refused read leaves the form empty', async () => {
+  it('opened plainly: view mode, load body "{}", no record found: an empty form and no toast', async () => {
     const f = await openForm('room')
     expect(f.state.winType).toBe('dtl')
     expect(fake.control.requestsTo('projectroom/GetRoom')[0]!.bodyText).toBe('{}')
     expect(f.state.form.roomName).toBe('')
+    expect(toasts()).toEqual([])
   })
 
   it('refuses a duplicate room number', async () => {
