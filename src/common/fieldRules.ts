@@ -58,7 +58,7 @@ export function charLength(s: string): number {
 
 // pictographs with their skin tones, joiners, variation selector and keycap mark; flags; control and
 // line-break characters
-const EMOJI_OR_CONTROL = /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\u200d\ufe0f\u20e3\p{Cc}\u2028\u2029]/u
+const EMOJI_OR_CONTROL = /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\p{Cc}\u2028\u2029]|\u200d|\ufe0f|\u20e3/u
 
 export function hasEmojiOrControl(s: string): boolean {
   return EMOJI_OR_CONTROL.test(s)
