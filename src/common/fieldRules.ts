@@ -111,7 +111,7 @@ function ownCheck(rule: FieldRule, v: unknown): string {
 }
 
 /** The message of a check the app adds, or ''. */
-function addedCheck(rule: FieldRule, v: unknown): string {
+function addedFieldCheck(rule: FieldRule, v: unknown): string {
   const s = asText(v)
   const { label } = rule
   if (isBlank(s)) return rule.required === true ? `请填写${label}` : ''
@@ -127,21 +127,30 @@ function addedCheck(rule: FieldRule, v: unknown): string {
 
 /** One field's first failed check, or ''. */
 export function checkField(rule: FieldRule, v: unknown): string {
-  return ownCheck(rule, v) || addedCheck(rule, v)
+  return ownCheck(rule, v) || addedFieldCheck(rule, v)
 }
 
-/** A form's first failed check over the fields in the rules' order, or '' when it may be sent. */
-export function checkFields<K extends string>(rules: FormRules<K>, values: Readonly<Partial<Record<K, unknown>>>): string {
-  const keys = Object.keys(rules) as K[]
-  for (const k of keys) {
-    const m = ownCheck(rules[k], values[k])
-    if (m) return m
-  }
-  for (const k of keys) {
-    const m = addedCheck(rules[k], values[k])
+function firstOf<K extends string>(rules: FormRules<K>, values: Readonly<Partial<Record<NoInfer<K>, unknown>>>, check: (r: FieldRule, v: unknown) => string): string {
+  for (const k of Object.keys(rules) as K[]) {
+    const m = check(rules[k], values[k])
     if (m) return m
   }
   return ''
+}
+
+/** The first failed check whose message the form fixed, or ''. */
+export function fixedCheck<K extends string>(rules: FormRules<K>, values: Readonly<Partial<Record<NoInfer<K>, unknown>>>): string {
+  return firstOf(rules, values, ownCheck)
+}
+
+/** The first failed check the app adds, or ''. */
+export function addedCheck<K extends string>(rules: FormRules<K>, values: Readonly<Partial<Record<NoInfer<K>, unknown>>>): string {
+  return firstOf(rules, values, addedFieldCheck)
+}
+
+/** A form's first failed check over the fields in the rules' order, or '' when it may be sent. */
+export function checkFields<K extends string>(rules: FormRules<K>, values: Readonly<Partial<Record<NoInfer<K>, unknown>>>): string {
+  return fixedCheck(rules, values) || addedCheck(rules, values)
 }
 
 /** What goes on the wire for a field: a mobile number as it is meant ("+86 139-…" → "139…"), else as typed. */
