@@ -145,7 +145,7 @@ describe('publishing a meeting', () => {
     ['180 characters', '字'.repeat(180), 1],
     ['180 with an emoji and a line break', '交底😀\n' + '字'.repeat(176), 1],
     ['181 characters', '字'.repeat(181), 0],
-  ])('a text of %s is sent %i times; a longer one is refused on save and kept', async (_n, title, sent) => {
+  ])('a text of %s: within 180 it is sent, past it refused on save and kept', async (_n, title, sent) => {
     const { screen } = await openPublish()
     screen.state.title = title
     await Promise.all([screen.save(), flush()])
