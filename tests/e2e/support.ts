@@ -63,8 +63,8 @@ export interface OpenOptions {
   baseUrl?: string
   /** Listeners that must be on the page before it loads. */
   beforeLoad?: (page: Page) => void
-  /** The motion setting the page sees; reduced unless a test is about the motion itself. */
-  motion?: 'reduce' | 'no-preference'
+  /** Motion is off unless a test needs the screens' own animations. */
+  reducedMotion?: 'reduce' | 'no-preference'
   /** Holds the page's `Date` at this moment (timers still run), for a test whose expectations follow the date. */
   clock?: Date
 }
@@ -81,7 +81,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppUnderTest> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    reducedMotion: opts.motion ?? 'reduce',
+    reducedMotion: opts.reducedMotion ?? 'reduce',
     locale: 'zh-CN',
     permissions: opts.permissions,
   })
