@@ -17,24 +17,21 @@ const RUNS = 3
 const SLOW_4G = { offline: false, latency: 562, downloadThroughput: (1.4e6 / 8), uploadThroughput: (0.7e6 / 8) }
 
 /**
- * The welcome wait is the app's only long timer at start: the first timer of a second or more that
- * fires marks its end (any version of the app, however it counts the wait).
+ * The welcome wait ends when the app puts the sign-in screen's frame in place (its code may still be
+ * on the way): the first moment an element of that route is in the page.
  */
-function watchLongTimer(): void {
+function watchWaitEnd(): void {
   const w = window as unknown as { __waitEnd?: number }
-  const plain = window.setTimeout.bind(window)
-  window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    if (typeof fn !== 'function' || !ms || ms < 1000) return plain(fn, ms, ...rest)
-    return plain((...args: unknown[]) => {
-      w.__waitEnd ??= performance.now()
-      ;(fn as (...a: unknown[]) => void)(...args)
-    }, ms, ...rest)
-  }) as typeof window.setTimeout
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-route="/pages/main/login"]')) return
+    w.__waitEnd = performance.now()
+    observer.disconnect()
+  }).observe(document, { childList: true, subtree: true })
 }
 
 async function slowPage(browser: Browser, storage?: Record<string, unknown>): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(watchLongTimer)
+  await context.addInitScript(watchWaitEnd)
   if (storage) {
     await context.addInitScript((entries: [string, string][]) => {
       for (const [k, v] of entries) localStorage.setItem(`velmar:${k}`, v)
