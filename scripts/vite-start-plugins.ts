@@ -68,19 +68,28 @@ export function iconSubset(srcDir: string): Plugin {
 }
 
 /**
- * The screen map (each screen's chunk and the list of what it imports) is a chunk of its own that the
- * entry asks for at once: the page names it, so it arrives with the entry instead of a round later.
+ * The page as the phone's browser gets it:
+ * - the app's stylesheets move below the page's own welcome look, so that look paints without waiting
+ *   for them (the entry script still runs only once they are in);
+ * - the screen map (each screen's chunk and the list of what it imports) is a chunk of its own that the
+ *   entry asks for at once: the page names it, so it arrives with the entry instead of a round later.
  */
-export function preloadScreenMap(): Plugin {
+export function startPage(): Plugin {
   return {
-    name: 'velmar-preload-screen-map',
+    name: 'velmar-start-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && /[\\/]src[\\/]app[\\/]screenLoaders\.ts$/.test(c.facadeModuleId ?? ''))
-        if (!chunk) return undefined
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }]
+      handler(html, ctx) {
+        const sheets: string[] = []
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim())
+          return ''
+        })
+        const page = head.replace('<div id="app"></div>', `<div id="app"></div>\n    ${sheets.join('\n    ')}`)
+        const map = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && /[\\/]src[\\/]app[\\/]screenLoaders\.ts$/.test(c.facadeModuleId ?? ''))
+        if (!map) return page
+        return { html: page, tags: [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${map.fileName}` }, injectTo: 'head' }] }
       },
     },
   }

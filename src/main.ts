@@ -15,10 +15,13 @@ async function start(): Promise<void> {
   installAppServices(app)
   app.mount('#app')
   platform.nav.reLaunch(entryRoute.path)
-  // the frame of the first screen is in place after this tick, its content once its chunk is in
-  void nextTick(() => takeOverSplash(entryRoute.path))
   launch()
-  prefetchNextScreen()
+  // after this tick the first screen's frame is in place and its chunk asked for; the next screen's
+  // code comes behind it
+  void nextTick(() => {
+    takeOverSplash(entryRoute.path)
+    prefetchNextScreen()
+  })
 }
 
 void start()
