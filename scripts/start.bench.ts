@@ -9,6 +9,7 @@ import { afterAll, describe, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { appUrl, findChromium, stopPreview } from '../tests/e2e/support'
 import { RIVERSIDE } from '../tests/e2e/signedIn'
+import { markWaitEnd, waitEnd as readWaitEnd } from '../tests/e2e/waitEnd'
 import { signInForStore, userInfoOf } from '../tests/support/signIn'
 
 afterAll(stopPreview)
@@ -16,22 +17,9 @@ afterAll(stopPreview)
 const RUNS = 3
 const SLOW_4G = { offline: false, latency: 562, downloadThroughput: (1.4e6 / 8), uploadThroughput: (0.7e6 / 8) }
 
-/**
- * The welcome wait ends when the app puts the sign-in screen's frame in place (its code may still be
- * on the way): the first moment an element of that route is in the page.
- */
-function watchWaitEnd(): void {
-  const w = window as unknown as { __waitEnd?: number }
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-route="/pages/main/login"]')) return
-    w.__waitEnd = performance.now()
-    observer.disconnect()
-  }).observe(document, { childList: true, subtree: true })
-}
-
 async function slowPage(browser: Browser, storage?: Record<string, unknown>): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(watchWaitEnd)
+  await context.addInitScript(markWaitEnd)
   if (storage) {
     await context.addInitScript((entries: [string, string][]) => {
       for (const [k, v] of entries) localStorage.setItem(`velmar:${k}`, v)
@@ -94,7 +82,7 @@ describe('start-up on a slow network, CPU 4x', () => {
         const page = await slowPage(browser)
         await page.goto(base, { waitUntil: 'commit' })
         const login = await when(page, 'visible', '[data-route="/pages/main/login"] [data-test="login-submit"]')
-        const waitEnd = await page.evaluate(() => (window as unknown as { __waitEnd?: number }).__waitEnd ?? NaN)
+        const waitEnd = await page.evaluate(readWaitEnd)
         const { fp, fcp } = await firstPaint(page)
         fresh.fp.push(fp)
         fresh.fcp.push(fcp)

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { appUrl, findChromium, stopPreview } from './support'
+import { markWaitEnd, waitEnd as readWaitEnd } from './waitEnd'
 
 afterAll(stopPreview)
 
@@ -21,15 +22,9 @@ interface HeldStart {
 async function openHeld(storage: Record<string, unknown> = {}): Promise<HeldStart> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, reducedMotion: 'reduce', locale: 'zh-CN' })
+  await context.addInitScript(markWaitEnd)
   await context.addInitScript((entries: [string, string][]) => {
     for (const [k, v] of entries) localStorage.setItem(`velmar:${k}`, v)
-    // the moment the app leaves the welcome screen: the sign-in screen's frame goes in
-    const w = window as unknown as { __waitEnd?: number }
-    new MutationObserver((_, o) => {
-      if (!document.querySelector('[data-route="/pages/main/login"]')) return
-      w.__waitEnd = performance.now()
-      o.disconnect()
-    }).observe(document, { childList: true, subtree: true })
   }, Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
   const page = await context.newPage()
   let release!: () => void
@@ -95,7 +90,7 @@ describe('start-up in Chromium', () => {
       await page.waitForTimeout(1500)
       app.release()
       await page.waitForSelector(`${LOGIN} [data-test="login-submit"]`, { timeout: 15000 })
-      const waitEnd = await page.evaluate(() => (window as unknown as { __waitEnd: number }).__waitEnd)
+      const waitEnd = await page.evaluate(readWaitEnd)
       // 3000 ms from the page's start, not from the script's first run 1500 ms in
       expect(waitEnd).toBeGreaterThan(2900)
       expect(waitEnd).toBeLessThan(4200)
