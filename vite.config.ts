@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { fakePlatformPlugin } from './mock-platform/vite-plugin.ts'
+import { iconSubset, startPage } from './scripts/vite-start-plugins.ts'
 
 /**
  * Vant's icon stylesheet names its font on an outside host as a fallback; the app ships the font
@@ -46,11 +47,30 @@ export const sharedPlugins = () => [
 ]
 
 export default defineConfig({
-  plugins: [...sharedPlugins(), eagerChartChunk(), fakePlatformPlugin()],
+  plugins: [...sharedPlugins(), eagerChartChunk(), iconSubset('src'), startPage(), fakePlatformPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // Screens load their own chunks when first opened; listing every chunk's dependencies for preloading
-  // would put the whole map into the first chunk.
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200, modulePreload: false },
+  // A lazy chunk and everything it imports are asked for together. The lists sit beside their imports,
+  // so the screens' lists live in the screen map chunk, not the entry (src/app/screenLoaders.ts).
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    modulePreload: { polyfill: false },
+    // Files a screen needs come in few requests, which a phone browser fetches six at a time: the start
+    // code is one chunk; Vant's parts and the app's parts that two or more chunks share are one chunk
+    // each (with one stylesheet each), and a screen brings its own chunk and stylesheet.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 2 },
+            // not their libraries: charts, video and the QR decoder stay in their lazy chunks
+            { name: 'shared', test: /[\\/]src[\\/](common|components|features)[\\/]/, minShareCount: 2, priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   // Dependencies the first scan cannot see (Vant's per-component imports are added as templates are
   // compiled, the rest are imported lazily): listed here, so opening a screen never makes the dev

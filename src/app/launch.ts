@@ -5,11 +5,12 @@ import type { App } from 'vue'
 import { platform } from '@/platform'
 import { STATUS_BAR_WHITE } from '@/platform/navigation'
 import { http, type RequestClient } from '@/common/http'
-import { endSession } from '@/common/endSession'
+import { endSession, LOGIN_PATH } from '@/common/endSession'
 import { POP_IN } from '@/common/projectChoice'
 import { getUserInfo, installSessionHook, noMultipleClicks, RefreshToken } from '@/common/session'
 import { currentProject, readKey } from '@/common/sessionStore'
 import { appConfig } from '@/common/routes'
+import { hasScreen, loadScreen } from './pages'
 
 
 declare module 'vue' {
@@ -35,17 +36,32 @@ export function installAppServices(app: App): void {
   g.$Version = appConfig.versionName
 }
 
+/** The start screen of the stored face, and whether it is a tab; none without a face. */
+function faceStart(): { path: string; tab: boolean } | null {
+  const face = readKey('userTypeSelect')
+  if (face === 'enterprise') return { path: '/pages/gzt/index', tab: true }
+  // the launch always takes the general project choice, whatever the account type
+  if (face === 'project') return currentProject() ? { path: '/pages/xz/index', tab: true } : { path: '/pages/project/project', tab: false }
+  return null
+}
+
 /** Opens the start screen of the stored face; with no face stored the welcome screen stays. */
 export function goto(): void {
   platform.feedback.hideLoading()
-  const face = readKey('userTypeSelect')
-  if (face === 'enterprise') {
-    platform.nav.switchTab('/pages/gzt/index')
-  } else if (face === 'project') {
-    // the launch always takes the general project choice, whatever the account type
-    if (currentProject()) platform.nav.switchTab('/pages/xz/index')
-    else platform.nav.navigateTo('/pages/project/project', POP_IN)
-  }
+  const start = faceStart()
+  if (!start) return
+  if (start.tab) platform.nav.switchTab(start.path)
+  else platform.nav.navigateTo(start.path, POP_IN)
+}
+
+/**
+ * While the welcome screen waits, the code and styles of the screen that follows it are fetched, so
+ * that screen shows as soon as the wait ends.
+ */
+export function prefetchNextScreen(): void {
+  const next = readKey('sessionToken') ? faceStart()?.path : LOGIN_PATH
+  // a chunk that fails now is asked again, and its failure shown, when the screen opens
+  if (next && hasScreen(next)) loadScreen(next)().catch(() => undefined)
 }
 
 /**

@@ -1,7 +1,13 @@
 import type { Component } from 'vue'
 
-// Each screen file is its own chunk, loaded when first opened.
-const loaders = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+type Loaders = Record<string, () => Promise<{ default: Component }>>
+
+let loaders: Loaders = {}
+
+/** Before the first screen opens: the screen map comes in its own chunk, fetched beside the entry. */
+export async function loadScreenMap(): Promise<void> {
+  loaders = (await import('./screenLoaders')).screenLoaders
+}
 
 function fileFor(path: string): string {
   return `..${path}.vue`

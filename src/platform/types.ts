@@ -197,6 +197,8 @@ export interface EventBus {
 
 export interface Clock {
   now(): number
+  /** When the app began to load, on the scale of now(): the page's start, not the first script's. */
+  startedAt: number
   setTimeout(fn: () => void, ms: number): unknown
   clearTimeout(handle: unknown): void
 }

@@ -16,9 +16,13 @@ let p: TestPlatform
 
 const paths = () => p.nav.getCurrentPages().map((e) => e.path)
 
-/** Start-up as main.ts runs it: services, the entry screen, the launch handler, then the view sets up. */
-async function startApp(stored: Record<string, unknown> = {}): Promise<{ welcome: WelcomeScreen; launched: Promise<void> }> {
+/**
+ * Start-up as main.ts runs it: services, the entry screen, the launch handler, then the view sets up;
+ * `loadedAfter` is how long the page took to load before the first screen opened.
+ */
+async function startApp(stored: Record<string, unknown> = {}, loadedAfter = 0): Promise<{ welcome: WelcomeScreen; launched: Promise<void> }> {
   p = await installApp(stored)
+  vi.advanceTimersByTime(loadedAfter)
   p.nav.reLaunch('/pages/main/welcome')
   const launched = launch()
   const welcome = createWelcomeScreen()
@@ -44,6 +48,20 @@ describe('welcome screen without a session', () => {
     expect(paths()).toEqual(['/pages/main/login'])
     expect(p.device.fullScreen).toBe(false)
     expect(fake.control.requests).toHaveLength(0)
+  })
+
+  it.each([
+    ['a quick load', 0, 3000],
+    ['a load of 1200 ms', 1200, 1800],
+    ['a load longer than the wait', 4000, 0],
+  ])('counts the 3000 ms from the start of loading: after %s (%i ms) it leaves %i ms later', async (_, loadedAfter, left) => {
+    await startApp({}, loadedAfter)
+    if (left > 0) {
+      await vi.advanceTimersByTimeAsync(left - 1)
+      expect(paths()).toEqual(['/pages/main/welcome'])
+    }
+    await vi.advanceTimersByTimeAsync(1)
+    expect(paths()).toEqual(['/pages/main/login'])
   })
 
   it('opens sign-in at once on a tap, and the timer then does nothing', async () => {

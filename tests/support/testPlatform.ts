@@ -34,7 +34,8 @@ export function createTestPlatform(opts: { hasScreen?: (path: string) => boolean
     feedback: new FakeFeedback(),
     device,
     bus: new SimpleBus(),
-    clock: systemClock,
+    // the app starts loading when the test starts it (under fake timers, on the fake clock)
+    clock: { ...systemClock, startedAt: Date.now() },
     http: fetchTransport,
     camera: new FakeCamera(),
     scanner: new FakeScanner(),

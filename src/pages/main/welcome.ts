@@ -7,6 +7,7 @@ import type { ScreenHooks } from '@/platform/navigation'
 import { LOGIN_PATH } from '@/common/endSession'
 import { readKey } from '@/common/sessionStore'
 
+/** Counted from the start of loading, so a slow first download shortens the wait rather than adding to it. */
 export const WELCOME_DELAY_MS = 3000
 
 export interface WelcomeState {
@@ -37,10 +38,12 @@ export function createWelcomeScreen(): WelcomeScreen {
     onLoad() {
       platform.device.setFullScreen(true)
       if (readKey('access_token')) return
-      timer = platform.clock.setTimeout(() => {
+      const { clock } = platform
+      const left = Math.min(WELCOME_DELAY_MS, Math.max(0, WELCOME_DELAY_MS - (clock.now() - clock.startedAt)))
+      timer = clock.setTimeout(() => {
         timer = null
         if (state.waiting) goto()
-      }, WELCOME_DELAY_MS)
+      }, left)
     },
     onUnload() {
       // once closed, a late timer would replace whatever screen is on top by then

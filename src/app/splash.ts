@@ -1,0 +1,25 @@
+// index.html paints the welcome look itself, before any script has run. It gives way once the app's
+// first screen stands drawn beneath it, or failed to load (its message shows), or the app has already
+// left that screen, so it never covers a working screen and there is no frame without either.
+
+const SPLASH_ID = 'splash'
+
+export function takeOverSplash(entryPath: string): void {
+  const splash = document.getElementById(SPLASH_ID)
+  if (!splash) return
+  const frameBody = `[data-route="${entryPath}"] .screen__body`
+  const drawn = (): boolean => {
+    const body = document.querySelector(frameBody)
+    return body === null || body.childElementCount > 0
+  }
+  if (drawn()) {
+    splash.remove()
+    return
+  }
+  const watch = new MutationObserver(() => {
+    if (!drawn()) return
+    watch.disconnect()
+    splash.remove()
+  })
+  watch.observe(document.getElementById('app') ?? document.body, { childList: true, subtree: true })
+}
