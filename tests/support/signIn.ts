@@ -23,6 +23,8 @@ export interface SignInRoad {
   base: string
   /** The answer the fake holds for a captcha ticket. */
   answer(codeKey: string): string | undefined | Promise<string | undefined>
+  /** The client to send with; the global fetch when absent (another one trusts a test certificate). */
+  fetch?: typeof fetch
 }
 
 export interface LoginForm {
@@ -39,31 +41,32 @@ export interface SignInResult {
   reply: { status: number; body: ReplyEnvelope<TokenSet> }
 }
 
-async function getData<T>(url: string): Promise<T> {
-  const res = await fetch(url, { headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } })
+async function getData<T>(url: string, http: typeof fetch): Promise<T> {
+  const res = await http(url, { headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } })
   return ((await res.json()) as ReplyEnvelope<T>).data
 }
 
 /** The captcha's answer from a dev or preview server's helper route. */
-export function answerFromServer(base: string): SignInRoad['answer'] {
+export function answerFromServer(base: string, http: typeof fetch = fetch): SignInRoad['answer'] {
   return async (codeKey) => {
-    const res = await fetch(`${base}/__fake/captcha/${encodeURIComponent(codeKey)}`)
+    const res = await http(`${base}/__fake/captcha/${encodeURIComponent(codeKey)}`)
     return res.ok ? ((await res.json()) as { answer: string }).answer : undefined
   }
 }
 
 export async function signInOverHttp(road: SignInRoad, form: SignInForm): Promise<SignInResult> {
   const api = `${road.base}/api/v1.0/`
-  const { codeKey } = await getData<{ codeKey: string }>(`${api}Account/getVerifyCode`)
+  const http = road.fetch ?? fetch
+  const { codeKey } = await getData<{ codeKey: string }>(`${api}Account/getVerifyCode`, http)
   const answer = (await road.answer(codeKey)) ?? ''
-  const { rsaPublicKey } = await getData<{ rsaPublicKey: string }>(`${api}Account/GetRsaPublicKey`)
+  const { rsaPublicKey } = await getData<{ rsaPublicKey: string }>(`${api}Account/GetRsaPublicKey`, http)
   const body: LoginForm = {
     userName: aesEncryptBase64(form.userNameKey ?? defaultSettings.userNameKey, form.userName),
     password: rsaEncryptBase64(form.rsaPublicKey ?? rsaPublicKey, form.password),
     Code: form.code ? form.code(answer) : answer,
     codeKey,
   }
-  const res = await fetch(`${api}Account/LoginByVerifyCode`, {
+  const res = await http(`${api}Account/LoginByVerifyCode`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json;charset=UTF-8' },
     body: JSON.stringify(body),
@@ -92,8 +95,8 @@ export function userInfoOf(userName: string, accounts = createSeed().accounts) {
 }
 
 /** Signs in over HTTP and gives the store a signed-in app keeps; a refusal throws. */
-export async function signInForStore(base: string, userName: string, password: string): Promise<Record<string, unknown>> {
-  const { reply } = await signInOverHttp({ base, answer: answerFromServer(base) }, { userName, password })
+export async function signInForStore(base: string, userName: string, password: string, http: typeof fetch = fetch): Promise<Record<string, unknown>> {
+  const { reply } = await signInOverHttp({ base, answer: answerFromServer(base, http), fetch: http }, { userName, password })
   if (reply.body.code !== '00000') throw new Error(`sign-in refused: ${reply.body.msg}`)
   return signedInValues(reply.body.data)
 }
