@@ -85,14 +85,23 @@ export class PageFailed extends Error {
   }
 }
 
-/** The rows of an ok outcome; a failed or refused one throws, which the paged list takes as a failed page. */
-export function rowsOrThrow<T>(o: Outcome<T[] | null>): T[] {
+/**
+ * The rows of an ok outcome, null when it carried no data (the paged list reads that as an empty page
+ * that ends the list); a failed or refused one throws, which the paged list takes as a failed page.
+ */
+export function rowsOrThrow<T>(o: Outcome<T[] | null>): T[] | null {
   if (o.kind !== 'ok') throw new PageFailed(o)
-  return o.data ?? []
+  return o.data ?? null
 }
 
-/** A paged reply's rows and total for the paged list; a failed or refused page throws (see `rowsOrThrow`). */
-export function pageOrThrow<T>(o: Outcome<Page<T> | null>): Page<T> {
+/** A paged reply's rows and total for the paged list, null without data; failures throw (see `rowsOrThrow`). */
+export function pageOrThrow<T>(o: Outcome<Page<T> | null>): Page<T> | null {
   if (o.kind !== 'ok') throw new PageFailed(o)
-  return o.data ?? { rows: [], total: null }
+  return o.data ?? null
+}
+
+/** The rows of a paged reply's outcome, null without data; failures throw (see `rowsOrThrow`). */
+export function pageRowsOrThrow<T>(o: Outcome<{ rows: T[] } | null>): T[] | null {
+  if (o.kind !== 'ok') throw new PageFailed(o)
+  return o.data?.rows ?? null
 }

@@ -20,3 +20,24 @@ export function toggleVisibleArea<K extends PropertyKey>(flags: VisibleArea<K>, 
 export function isVisible<K extends PropertyKey>(flags: VisibleArea<K>, key: K): boolean {
   return flags[key] === true
 }
+
+/** The nearest ancestor that scrolls vertically, or null when the page itself scrolls. */
+export function scrollerOf(el: Element): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY
+    if (y === 'auto' || y === 'scroll') return p
+  }
+  return null
+}
+
+/**
+ * Whether the top of `el` lies inside what the user sees: the window, cut by every scrolling ancestor.
+ * An element not laid out (display none, a hidden tab) is never in sight.
+ */
+export function inSight(el: Element): boolean {
+  const r = el.getBoundingClientRect()
+  if (r.width === 0 && r.height === 0 && r.top === 0 && r.left === 0) return false
+  let bottom = window.innerHeight
+  for (let s = scrollerOf(el); s; s = scrollerOf(s)) bottom = Math.min(bottom, s.getBoundingClientRect().bottom)
+  return r.top <= bottom
+}

@@ -83,8 +83,8 @@ describe('the outcome of a call', () => {
     expect(outcomeOf(reply({ code: 'A1', msg: '操作失败', message: '已归档', data: null }), raw, { msgKeys: ['message', 'msg'] })).toMatchObject({ msg: '已归档' })
   })
 
-  it('rowsOrThrow makes a failed or refused page throw, and an ok without rows an empty page', () => {
-    expect(rowsOrThrow({ kind: 'ok', data: null, msg: '' })).toEqual([])
+  it('rowsOrThrow makes a failed or refused page throw, and an ok without rows a page without data', () => {
+    expect(rowsOrThrow({ kind: 'ok', data: null, msg: '' })).toBeNull()
     expect(() => rowsOrThrow({ kind: 'refused', code: 'B1', msg: 'x' })).toThrow(PageFailed)
     expect(() => rowsOrThrow({ kind: 'failed' })).toThrow(PageFailed)
   })
