@@ -13,7 +13,7 @@
 // when page 1 came without data; `finished` after a reply without data, or where the list has an end
 // test (`isFinished`): lists without one ask one more page at every reach.
 //
-// `fill` is what the view calls while the list's end is in sight: it asks the next page only after a
+// `loadInSight` is what the view calls while the list's end is in sight: it asks the next page only after a
 // page that brought rows, so a failure, an empty page or the end never starts a loop of requests.
 
 import { shallowReactive } from 'vue'
@@ -82,7 +82,7 @@ export interface PagedList<Row, Q> {
    * The next page while the list's end is in sight: only after a page that brought rows, with no page
    * under way, no failure and no end. Resolves false when it asked nothing.
    */
-  fill(): Promise<boolean>
+  loadInSight(): Promise<boolean>
   /** Asks again the page that failed (page 1 when none arrived yet). */
   retry(): Promise<boolean>
   /**
@@ -109,7 +109,7 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
     restarts: 0,
   })
   let generation = 0
-  /** The last page that landed brought rows: only then may `fill` ask the next one. */
+  /** The last page that landed brought rows: only then may `loadInSight` ask the next one. */
   let broughtRows = false
 
   async function load(page: number): Promise<boolean> {
@@ -177,7 +177,7 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
       if (!state.started || state.loading || state.finished) return Promise.resolve(false)
       return load(state.page + 1)
     },
-    fill() {
+    loadInSight() {
       if (!broughtRows || state.error || !state.started || state.loading || state.finished) return Promise.resolve(false)
       return load(state.page + 1)
     },

@@ -185,19 +185,19 @@ describe('a reply without data', () => {
   })
 })
 
-describe('fill (the end of the list is in sight)', () => {
+describe('loadInSight (the end of the list is in sight)', () => {
   it('asks the next page only after a page that brought rows', async () => {
     const { list, asked, last } = rig()
-    expect(await list.fill()).toBe(false)
+    expect(await list.loadInSight()).toBe(false)
     void list.restart()
-    void list.fill()
+    void list.loadInSight()
     expect(asked).toHaveLength(1)
     await last().answer(page('', 1))
-    void list.fill()
-    void list.fill()
+    void list.loadInSight()
+    void list.loadInSight()
     expect(asked.map((a) => a.page)).toEqual([1, 2])
     await last().answer([])
-    expect(await list.fill()).toBe(false)
+    expect(await list.loadInSight()).toBe(false)
     expect(asked).toHaveLength(2)
   })
 
@@ -208,9 +208,9 @@ describe('fill (the end of the list is in sight)', () => {
     const { list, asked, last } = rig()
     void list.restart()
     await last().answer(page('', 1))
-    void list.fill()
+    void list.loadInSight()
     await settle(last())
-    expect(await list.fill()).toBe(false)
+    expect(await list.loadInSight()).toBe(false)
     expect(asked.map((a) => a.page)).toEqual([1, 2])
   })
 })
