@@ -215,6 +215,7 @@ export function createBookingScreen() {
       getUserInfo()
       void pages.reload()
     },
+    onReachBottom: () => pages.reachBottom(),
   }
 
   return {
