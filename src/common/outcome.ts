@@ -78,6 +78,19 @@ export function toastFailure(o: Outcome<unknown>, fallback = '加载失败'): bo
   return true
 }
 
+/**
+ * The load of one record: a failure toasts as `toastFailure` does, and a success without a record says
+ * nothing was found (the server's `msg`, else "暂无数据") rather than leaving bare captions. True when
+ * there is no record to show.
+ */
+export function toastUnlessFound(o: Outcome<unknown>, fallback = '加载失败'): boolean {
+  if (o.kind === 'ok' && (o.data === null || o.data === undefined)) {
+    platform.feedback.toast({ title: o.msg || '暂无数据', icon: 'none' })
+    return true
+  }
+  return toastFailure(o, fallback)
+}
+
 /** Thrown by `rowsOrThrow` so the paged list shows its failed state. */
 export class PageFailed extends Error {
   constructor(readonly outcome: Outcome<unknown>) {

@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import { buildUrl, type Query, type ScreenHooks } from '@/platform/navigation'
 import { drilldown } from '@/features/workforce/drilldown.api'
-import { rowsOrThrow, type Outcome } from '@/common/outcome'
+import { pageRowsOrThrow, type Outcome } from '@/common/outcome'
 import { appConfig } from '@/common/routes'
 import { currentProject } from '@/common/sessionStore'
 import { createPagedList } from '@/common/pagedList'
@@ -84,7 +84,7 @@ export function createAbnormalListScreen() {
   const list = createPagedList<DrilldownStaffRow, DimensionQuery>({
     async fetch(page, q) {
       const o: Outcome<Page<DrilldownStaffRow> | null> = await drilldown({ projectId: q.projectId, dimension: q.dimension, pageIndex: page, pageSize: appConfig.pageSize })
-      return rowsOrThrow(o.kind === 'ok' ? { ...o, data: o.data?.rows ?? [] } : o)
+      return pageRowsOrThrow(o)
     },
     query: { dimension: '', projectId: '' },
   })
