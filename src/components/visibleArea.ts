@@ -30,14 +30,33 @@ export function scrollerOf(el: Element): HTMLElement | null {
   return null
 }
 
-/**
- * Whether the top of `el` lies inside what the user sees: the window, cut by every scrolling ancestor.
- * An element not laid out (display none, a hidden tab) is never in sight.
- */
-export function inSight(el: Element): boolean {
-  const r = el.getBoundingClientRect()
-  if (r.width === 0 && r.height === 0 && r.top === 0 && r.left === 0) return false
+/** What the user sees of `el`'s place, top and bottom: the window, cut by every scrolling ancestor. */
+function visibleSpan(el: Element): { top: number; bottom: number } {
+  let top = 0
   let bottom = window.innerHeight
-  for (let s = scrollerOf(el); s; s = scrollerOf(s)) bottom = Math.min(bottom, s.getBoundingClientRect().bottom)
-  return r.top <= bottom
+  for (let s = scrollerOf(el); s; s = scrollerOf(s)) {
+    const r = s.getBoundingClientRect()
+    top = Math.max(top, r.top)
+    bottom = Math.min(bottom, r.bottom)
+  }
+  return { top, bottom }
+}
+
+const laidOut = (r: DOMRect): boolean => !(r.width === 0 && r.height === 0 && r.top === 0 && r.left === 0)
+
+/**
+ * Whether the last row before the list's end marker `end` shows, in part at least. The row is the last
+ * element before the marker, or, where that is taller than what the user sees (a wrapper around the
+ * rows), the last element inside it, and so on down; with no row, the marker itself. A list not laid
+ * out (display none, a hidden tab) is never in sight.
+ */
+export function lastRowInSight(end: Element): boolean {
+  if (!laidOut(end.getBoundingClientRect())) return false
+  const seen = visibleSpan(end)
+  let last: Element = end
+  for (let e = end.previousElementSibling; e; e = e.lastElementChild) {
+    last = e
+    if (e.getBoundingClientRect().height <= seen.bottom - seen.top) break
+  }
+  return last.getBoundingClientRect().top < seen.bottom
 }

@@ -26,13 +26,23 @@ beforeEach(() => {
   rowHeight = 58
   setWindow(844)
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    let top = 0
-    // the list's end stands below the rows before it
-    if (this.classList.contains('paged-list__end')) for (let s = this.previousElementSibling; s; s = s.previousElementSibling) top += rowHeight
-    const height = this.classList.contains('paged-list__end') ? 1 : window.innerHeight
-    return { top, bottom: top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+    return rectOf(this)
   })
 })
+
+/** A row of the list stands below the rows before it; what a row holds, in its middle. */
+function rectOf(el: Element): DOMRect {
+  let top = 0
+  let height = window.innerHeight
+  for (let e: Element | null = el; e?.parentElement; e = e.parentElement) {
+    if (!e.parentElement.classList.contains('paged-list')) continue
+    for (let s = e.previousElementSibling; s; s = s.previousElementSibling) top += rowHeight
+    if (e !== el) top += rowHeight / 2
+    height = e.classList.contains('paged-list__end') ? 1 : rowHeight
+    break
+  }
+  return { top, bottom: top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+}
 
 let mounted: VueWrapper[] = []
 afterEach(() => {
