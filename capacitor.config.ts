@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import { androidNetworkConfig, buildEnv } from './scripts/native-network.ts'
 
 const config: CapacitorConfig = {
   appId: 'com.velmar.site',
@@ -7,6 +8,7 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: true, launchShowDuration: 0 },
   },
+  ...androidNetworkConfig(buildEnv(__dirname)),
 }
 
 export default config

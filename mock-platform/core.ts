@@ -74,8 +74,8 @@ export type Failure =
   | { kind: 'code'; code: string; msg: string }
   | { kind: 'status'; status: number }
   | { kind: 'malformed' }
-  /** "00000" with `data` null: a success that carries nothing. */
-  | { kind: 'nullData' }
+  /** "00000" with `data` null: a success that carries nothing, with the server's words when given. */
+  | { kind: 'nullData'; msg?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
   | { kind: 'network' }
@@ -421,7 +421,7 @@ export class EndpointKit {
         case 'network':
           return HttpResponse.error()
         case 'nullData':
-          return HttpResponse.json({ code: SUCCESS_CODE, msg: '', data: null })
+          return HttpResponse.json({ code: SUCCESS_CODE, msg: failure.msg ?? '', data: null })
         case 'malformed':
           return new HttpResponse('{"code":"00000","msg":"","data":{"tok', {
             status: 200,

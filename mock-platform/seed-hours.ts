@@ -1,9 +1,11 @@
 // Total working hours by project, unit, team and worker, for the work-hour chain. Twenty-three
 // projects (some without hours), the riverside project's units with every kind of level and type
-// value the server sends, their teams and the teams' workers.
+// value the server sends, their teams and the teams' workers. The workers are people of the worker
+// records engaged on the riverside project, so a worker row opens a file that exists.
 
 import type { StateHolder } from './core'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID, PROJECT_SCHOOL_ID } from './seed-tabs'
+import { people, RIVERSIDE_WORKERS } from './seed-workforce'
 
 export type HourRec = Record<string, unknown>
 
@@ -20,7 +22,6 @@ export interface HourSeed {
 const id = (kind: string, n: number) => `b0a7${kind}-0000-4000-8000-${String(n).padStart(12, '0')}`
 export const hourCorpId = (n: number) => id('0c01', n)
 export const hourTeamId = (n: number) => id('0c02', n)
-export const hourWorkerId = (n: number) => id('0c03', n)
 
 const CITIES = ['滨海', '临江', '望湖', '云山', '青石', '松林', '白塔', '金桥', '柳岸', '东湖']
 const KINDS = ['住宅工程', '综合体', '道路改造', '学校扩建', '医院门诊楼', '产业园']
@@ -58,6 +59,7 @@ export function createHourSeed(): HourSeed {
     level,
     sum: [9820, 4210.5, 3608, 0, 1002][i],
   }))
+  const riverside = people().slice(0, RIVERSIDE_WORKERS)
   const teamNames = ['钢筋班', '木工班', '混凝土班']
   const teams: Record<string, HourRec[]> = {}
   const workers: Record<string, HourRec[]> = {}
@@ -68,14 +70,11 @@ export function createHourSeed(): HourSeed {
       const teamId = hourTeamId(++t)
       // the first team is large enough for two pages of twenty
       const count = t === 1 ? 24 : 3 + k
-      workers[teamId] = Array.from({ length: count }, (_, n) => ({
-        workerId: hourWorkerId(++w),
-        workerName: `${['王', '李', '张', '刘', '陈', '杨', '赵', '黄'][n % 8]}${['伟', '强', '磊', '军', '洋', '勇'][(n + k) % 6]}${n >= 8 ? String(n) : ''}`,
-        projectName: '滨江花园二期住宅工程',
-        corpName: c.corpName,
-        teamName: name,
-        sum: n % 5 === 4 ? 0 : 160 + n * 8.5,
-      }))
+      workers[teamId] = Array.from({ length: count }, (_, n) => {
+        // more rows than riverside people: the later teams take them again from the first
+        const person = riverside[w++ % riverside.length]!
+        return { workerId: person.workerId, workerName: person.workerName, projectName: '滨江花园二期住宅工程', corpName: c.corpName, teamName: name, sum: n % 5 === 4 ? 0 : 160 + n * 8.5 }
+      })
       return { teamId, teamName: name, projectName: '滨江花园二期住宅工程', corpName: c.corpName, sum: k === 2 ? 0 : 800 + t * 55 }
     })
   })

@@ -169,7 +169,8 @@ export const RIVERSIDE_WORKERS = 30
 /** Workers without a stored recent photo. */
 export const WITHOUT_PHOTO: readonly number[] = [4, 13, 22]
 
-function people(): SeedPerson[] {
+/** The people of the fake's worker records; the first RIVERSIDE_WORKERS are engaged on the riverside project. */
+export function people(): SeedPerson[] {
   return Array.from({ length: RIVERSIDE_WORKERS + 2 }, (_, i) => {
     const n = i + 1
     const name = SURNAMES[i % SURNAMES.length]! + GIVEN[(i * 7) % GIVEN.length]!

@@ -223,8 +223,11 @@ const dormitoryHandlers: HandlerModule = (ctx) => {
     ctx.route({
       method: 'POST',
       path: 'projectroom/GetRoom',
-      params: { id: 'string' },
+      // the room form opened from the menu asks with "{}": a look-up by no id finds no record, a
+      // success without data
+      params: { id: 'string?' },
       handle(call) {
+        if (!call.text('id')) return ok(null)
         const r = data().rooms.find((x) => x.id === call.text('id'))
         if (!r) return refuse(ROOM_UNKNOWN)
         return ok({ ...r, projectName: projectName(r.projectId), dormName: dormName(r.dormId), bedsNumber: r.bedsNumber === null ? '' : String(r.bedsNumber) })

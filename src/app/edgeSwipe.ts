@@ -17,7 +17,11 @@ export interface EdgeSwipeOptions {
 
 export interface EdgeSwipe {
   start(x: number, y: number): void
-  move(x: number, y: number): void
+  /**
+   * True while the finger draws an edge swipe to the right: the caller keeps the move from the browser
+   * (whose own back swipe would leave the page), on root screens too.
+   */
+  move(x: number, y: number): boolean
   /** True when the gesture closed the screen. */
   end(x: number, y: number): boolean
   cancel(): void
@@ -33,10 +37,14 @@ export function createEdgeSwipe(o: EdgeSwipeOptions): EdgeSwipe {
       last = from ? { x, y } : null
     },
     move(x, y) {
-      if (!from) return
+      if (!from) return false
       last = { x, y }
+      const dx = x - from.x
+      const dy = Math.abs(y - from.y)
       // a scroll, not a swipe: the page moves more up or down than to the right
-      if (Math.abs(y - from.y) > Math.max(24, x - from.x)) from = null
+      if (dy > Math.max(24, dx)) from = null
+      // only a move that is mostly rightwards: a first move taken from the browser would stop a scroll too
+      return from !== null && dx > dy
     },
     end(x, y) {
       const begun = from

@@ -83,6 +83,8 @@ export interface SentOptions extends RequestConfig {
   withoutSession?: boolean
   /** The stored access token the hook put into `Authorization` (not set for exempt calls). */
   sessionToken?: string
+  /** Which session (counted by the hook from start-up) that token belonged to. */
+  sessionEpoch?: number
   /** Sent a second time after its token was refused; it is never sent a third time. */
   resent?: boolean
 }

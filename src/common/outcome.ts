@@ -71,6 +71,11 @@ export function failureText(o: Outcome<unknown>, fallback = '加载失败'): str
   return (o.kind === 'refused' && o.msg) || fallback
 }
 
+/** What a detail shows when the server answered without a record: its `msg`, else "暂无数据". */
+export function nothingFoundText(o: Ok<unknown>): string {
+  return o.msg || '暂无数据'
+}
+
 /** Shows a failed or refused outcome as a toast without icon; true when it did (so the caller stops). */
 export function toastFailure(o: Outcome<unknown>, fallback = '加载失败'): boolean {
   if (o.kind === 'ok') return false

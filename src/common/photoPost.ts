@@ -6,6 +6,7 @@ import type { ScreenEntry } from '@/platform/navigation'
 import { failureText, type Outcome } from './outcome'
 import { currentProject, readKey } from './sessionStore'
 import { busyMessage, chooseImage, createPhotoAttachments, type FileTypeKey } from './chooseImage'
+import { checkField, freeText } from './fieldRules'
 
 /** What a journal entry or a meeting is saved with; the journal adds `status` and, editing, `id`. */
 export interface PostBody {
@@ -20,6 +21,7 @@ export interface PostBody {
 /** The server refuses longer texts. */
 export const TEXT_LIMIT = 180
 export const SAVED_TOAST_MS = 500
+const POST_TEXT = freeText('内容', { max: TEXT_LIMIT })
 
 /** The part of a publish screen's state the post reads and sets. */
 export interface PostState {
@@ -53,7 +55,7 @@ export function createPhotoPost(o: PhotoPostOptions, state: PostState) {
   /** Taps while a save runs are dropped, so nothing is posted twice. `fields` go into the body after the shared ones. */
   async function save(fields: Record<string, unknown> = {}): Promise<void> {
     if (state.saving) return
-    const wait = busyMessage(photos)
+    const wait = busyMessage(photos) || checkField(POST_TEXT, state.title)
     if (wait) {
       platform.feedback.toast({ title: wait, icon: 'none' })
       return

@@ -77,9 +77,21 @@ export function pagingUserOrg(): Promise<Outcome<UserOrg[]>> {
   )
 }
 
+/**
+ * A renewed session: both tokens as non-empty texts and the expiry, if any, as text. Anything less is
+ * unreadable (null): the session cannot go on with it.
+ */
+export function readRenewedSession(data: unknown): TokenReply | null {
+  if (!isRecord(data)) return null
+  const { token, sessionToken, tokenExpireTime } = data
+  if (typeof token !== 'string' || !token.trim() || typeof sessionToken !== 'string' || !sessionToken.trim()) return null
+  if (tokenExpireTime !== undefined && tokenExpireTime !== null && typeof tokenExpireTime !== 'string') return null
+  return readTokenSet(data)
+}
+
 /** Re-issues the session from a session token; exempt from the session check. */
 export function refreshToken(sessionToken: string): Promise<Outcome<TokenReply | null>> {
-  return call(() => http.exempt('RefreshToken', (c) => c.postJson('account/RefreshToken', { sessionToken, loginType: 'mobile' })), readTokenSet)
+  return call(() => http.exempt('RefreshToken', (c) => c.postJson('account/RefreshToken', { sessionToken, loginType: 'mobile' })), readRenewedSession)
 }
 
 export const SWITCH_ORG_URL = 'account/RefreshTokenByChangeUnits'

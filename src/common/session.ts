@@ -2,7 +2,8 @@
 // that the start-up and the request hook share.
 
 import { platform } from '@/platform'
-import { getPrincipalUserInfo, pagingUserOrg, readTokenSet, refreshToken } from './session.api'
+import { getPrincipalUserInfo, pagingUserOrg, readTokenSet, refreshToken, type TokenReply } from './session.api'
+import { onSessionBoundary, sessionBoundary } from './endSession'
 import { http, RequestClient, type RequestHook } from './client'
 import { createSessionHook, RefreshOutlived } from './sessionHook'
 import { record, text } from './reply'
@@ -35,6 +36,22 @@ let running: Promise<boolean> | null = null
 /** The session token the running refresh started from. */
 let runningFrom = ''
 let renewedAt: number | null = null
+/** Bumped at every session boundary: a refresh begun before it belongs to no one. */
+let epoch = 0
+
+/** Thrown by a refresh answered "00000" without a usable session: a failed refresh, not a refusal. */
+export class UnreadableRefresh extends Error {
+  constructor() {
+    super('session refresh: the reply carries no usable session')
+  }
+}
+
+function forgetRefresh(): void {
+  epoch++
+  running = null
+  runningFrom = ''
+  renewedAt = null
+}
 
 const storedSessionToken = (): string => text(readKey('sessionToken'))
 
@@ -65,15 +82,18 @@ export function RefreshToken(): Promise<boolean> {
   const joined = runningRefresh()
   if (joined) return joined
   const from = storedSessionToken()
+  const of = epoch
   if (readKey('token_flag') !== false) writeKey('token_flag', false)
   const outcome = refreshToken(from).then((o) => {
     // A reply that comes after a sign-out, a cleared store or a new sign-in belongs to no one: it must
     // not bring the old session back (nor mix it with the new user's), so nothing of it is stored.
-    if (storedSessionToken() !== from) throw new RefreshOutlived()
+    if (of !== epoch || storedSessionToken() !== from) throw new RefreshOutlived()
     // no reply, or a body that is no envelope (a captive portal's page): not a refusal, nobody signs out
     if (o.kind === 'failed') throw o.reason ?? new Error('session refresh: no reply')
-    const tokens = o.kind === 'ok' ? o.data : null
-    if (!tokens) return false
+    if (o.kind === 'refused') return false
+    // "00000" with nothing to carry on with is as good as no reply: signing out would be wrong
+    const tokens = o.data
+    if (!tokens) throw new UnreadableRefresh()
     storeTokenSet(tokens)
     writeKey('token_flag', true)
     renewedAt = platform.clock.now()
@@ -100,12 +120,15 @@ export function installSessionHook(): () => void {
   const session = createSessionHook({ refresh: RefreshToken, running: runningRefresh, renewedAt: lastRenewal })
   http.interceptor.request(session.hook)
   const installed: RequestHook = session.hook
+  const offBoundary = onSessionBoundary(() => {
+    forgetRefresh()
+    session.reset()
+  })
   const uninstall = (): void => {
+    offBoundary()
     session.dispose()
     if (RequestClient.requestBeforeFun === installed) RequestClient.requestBeforeFun = (o) => o
-    running = null
-    runningFrom = ''
-    renewedAt = null
+    forgetRefresh()
     if (uninstallHook === uninstall) uninstallHook = null
   }
   uninstallHook = uninstall
@@ -121,6 +144,16 @@ export function storeSwitchedSession(data: unknown): boolean {
   if (!tokens) return false
   storeTokenSet(tokens, { org: false, userType: false, expiry: true })
   return true
+}
+
+/**
+ * Stores the session a sign-in received. Whatever the session rules still held for an earlier one (a
+ * hung refresh and its waiters, the rest after a renewal) is forgotten first.
+ */
+export function beginSession(tokens: TokenReply): void {
+  sessionBoundary()
+  storeTokenSet(tokens)
+  writeKey('token_flag', true)
 }
 
 // ---- end of a sign-in -----------------------------------------------------------------------------------

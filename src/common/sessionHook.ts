@@ -35,14 +35,14 @@ export function attachToken(o: SentOptions): SentOptions {
 }
 
 /** As `attachToken`, and notes the token, so a refusal of it can renew the session and send again. */
-function attachSessionToken(o: SentOptions): SentOptions {
+function attachSessionToken(o: SentOptions, epoch: number): SentOptions {
   const sent = attachToken(o)
-  return sent === o ? o : { ...sent, sessionToken: storedToken() }
+  return sent === o ? o : { ...sent, sessionToken: storedToken(), sessionEpoch: epoch }
 }
 
 function withoutAuthorization(o: SentOptions): SentOptions {
   const header = Object.fromEntries(Object.entries(o.header).filter(([k]) => k.toLowerCase() !== 'authorization'))
-  return { ...o, header, sessionToken: undefined }
+  return { ...o, header, sessionToken: undefined, sessionEpoch: undefined }
 }
 
 /** A token due to expire this soon counts as expired: a call must not leave with a token that dies on the way. */
@@ -79,6 +79,11 @@ interface Waiter {
 
 export interface SessionHook {
   hook: RequestHook
+  /**
+   * The session ended or another began: the lock is open again, every call waiting for a refresh is
+   * dropped quietly (as a late reply is), and the old refresh's outcome, whenever it comes, moves nothing.
+   */
+  reset(): void
   /** Stops listening to the bus. */
   dispose(): void
 }
@@ -86,6 +91,8 @@ export interface SessionHook {
 export function createSessionHook(refresher: SessionRefresher): SessionHook {
   let exemptMarker = NO_EXEMPTION
   let refreshAllowed = true
+  // Counts session boundaries: a refresh, or a call, of an earlier session has no say in this one.
+  let epoch = 0
   // Requests waiting for one refresh, in issue order; the starter (if any) comes first.
   const waiting = new Map<Promise<boolean>, Waiter[]>()
 
@@ -97,6 +104,7 @@ export function createSessionHook(refresher: SessionRefresher): SessionHook {
   })
 
   function handOut(refresh: Promise<boolean>, ownRefresh: boolean): void {
+    const of = epoch
     const take = (): Waiter[] => {
       const list = waiting.get(refresh) ?? []
       waiting.delete(refresh)
@@ -105,15 +113,17 @@ export function createSessionHook(refresher: SessionRefresher): SessionHook {
     // Every waiter is released in this one step, in order, so no new request slips in between.
     refresh.then(
       (ok) => {
+        if (of !== epoch) return
         const list = take()
         if (ok === true) {
           if (ownRefresh) refreshAllowed = true
-          for (const w of list) w.resolve(attachSessionToken(w.options))
+          for (const w of list) w.resolve(attachSessionToken(w.options, epoch))
         } else {
           for (const w of list) w.resolve({ ...w.options, flag: w.starter ? SESSION_LOST : DROP_QUIETLY })
         }
       },
       (failure: unknown) => {
+        if (of !== epoch) return
         if (ownRefresh) refreshAllowed = true
         // the session it was for is gone: its waiters belong to nobody now
         if (failure instanceof RefreshOutlived) {
@@ -172,16 +182,19 @@ export function createSessionHook(refresher: SessionRefresher): SessionHook {
     // written only when it changes: every write is a write to the phone's store
     if (expired() && readKey('token_flag') !== false) writeKey('token_flag', false)
     if (readKey('token_flag') !== true || refresher.running()) return wait(options)
-    return attachSessionToken(options)
+    return attachSessionToken(options, epoch)
   }
 
   // A token the server no longer accepts: renew the session (one refresh for every such call) and send
   // again once; a call whose token was already replaced meanwhile just goes again with the new one.
   const tokenRefused = (o: SentOptions): SentOptions | Promise<SentOptions> | null => {
+    if (!o.sessionToken) return null
+    // sent for a session that has ended: dropped as a late reply is, never sent again under the next user's token
+    if (o.sessionEpoch !== epoch) return { ...o, flag: DROP_QUIETLY }
     const now = storedToken()
-    if (!now || !o.sessionToken) return null
+    if (!now) return null
     const again = withoutAuthorization(o)
-    if (now !== o.sessionToken) return attachSessionToken(again)
+    if (now !== o.sessionToken) return attachSessionToken(again, epoch)
     if (readKey('token_flag') !== false) writeKey('token_flag', false)
     return wait(again)
   }
@@ -189,6 +202,13 @@ export function createSessionHook(refresher: SessionRefresher): SessionHook {
 
   return {
     hook,
+    reset() {
+      epoch++
+      refreshAllowed = true
+      const dropped = [...waiting.values()].flat()
+      waiting.clear()
+      for (const w of dropped) w.resolve({ ...w.options, flag: DROP_QUIETLY })
+    },
     dispose() {
       offUrl()
       offWayFlag()

@@ -55,6 +55,8 @@ export interface OpenOptions {
   baseUrl?: string
   /** Listeners that must be on the page before it loads. */
   beforeLoad?: (page: Page) => void
+  /** Motion is off unless a test needs the screens' own animations. */
+  reducedMotion?: 'reduce' | 'no-preference'
 }
 
 export async function openApp(opts: OpenOptions = {}): Promise<AppUnderTest> {
@@ -69,7 +71,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppUnderTest> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    reducedMotion: 'reduce',
+    reducedMotion: opts.reducedMotion ?? 'reduce',
     locale: 'zh-CN',
     permissions: opts.permissions,
   })

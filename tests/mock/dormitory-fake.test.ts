@@ -47,6 +47,9 @@ describe('fake dormitory', () => {
     ['the room search from page 0', () => postJson('ProjectRoom/PagingAppRoom', { pageIndex: 0, pageSize: 10, projectId: PROJECT_RIVERSIDE_ID, Name: '' }, token()), 'A0400'],
     ['a room card without Id', () => get('ProjectRoom/GetAppRoom', token()), 'A0400'],
     ['a room card of no room', () => get('ProjectRoom/GetAppRoom?Id=nope', token()), 'A0434'],
+    // the room form opened from the menu asks with "{}"
+    ['a room read without id', () => postJson('projectroom/GetRoom', {}, token()), '00000'],
+    ['a room read of no room', () => postJson('projectroom/GetRoom', { id: 'nope' }, token()), 'A0434'],
   ])('%s answers %s', async (_name, send, code) => {
     expect((await send()).body.code).toBe(code)
   })

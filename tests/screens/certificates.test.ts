@@ -5,7 +5,6 @@ import type { TestPlatform } from '@/platform/test-platform'
 import { qualifiedText } from '@/features/workforce/healthCertificate'
 import { createHealthyScreen } from '@/pages/gzt/person/healthy'
 import HealthyView from '@/pages/gzt/person/healthy.vue'
-import { createHealthyEditScreen } from '@/pages/gzt/person/healthyedit'
 import HealthyEditView from '@/pages/gzt/person/healthyedit.vue'
 import { createThreeLevelScreen, holdsCertificate } from '@/pages/gzt/person/three_level'
 import { createThreeLevelEditScreen, type EduLevel } from '@/pages/gzt/person/three_level_edit'
@@ -16,7 +15,7 @@ import { certificateState } from '../../mock-platform/seed-certificates'
 import { EMPTY_PICTURE_ADDRESS, healthCertificateId, WITHOUT_CERTIFICATE_PICTURE } from '../../mock-platform/seed-certificates'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
-import { flush, mountScreen, photoOf, RIVERSIDE, useSignedIn } from '../support/screenKit'
+import { expireSession, flush, mountScreen, photoOf, RIVERSIDE, useSignedIn } from '../support/screenKit'
 
 const fake = useFakePlatform()
 let p: TestPlatform
@@ -64,6 +63,25 @@ describe('health certificate list', () => {
     await w.get('[data-test="paging-arrow"]').trigger('click')
     expect(p.nav.getCurrentPages().map((e) => e.path)).toEqual(['/pages/gzt/index', '/pages/gzt/person/healthy', '/pages/gzt/person/healthyedit'])
     expect(p.nav.current()!.query).toEqual({ id: first.id })
+    w.unmount()
+  })
+
+  it('a session refresh answered "00000" without a session shows the failed list with its retry; the user stays signed in', async () => {
+    const token = p.store.get('access_token')
+    expireSession()
+    fake.control.fail('account/RefreshToken', { kind: 'nullData' }, 1)
+    p.nav.navigateTo('/pages/gzt/person/healthy')
+    const w = mountScreen(p.nav.current()!, HealthyView, { attachTo: document.body })
+    await flush()
+    expect(w.find('[data-test="list-retry"]').exists()).toBe(true)
+    expect(w.find('[data-test="paging-card"]').exists()).toBe(false)
+    expect(p.nav.getCurrentPages().map((e) => e.path)).toEqual(['/pages/gzt/index', '/pages/gzt/person/healthy'])
+    expect(p.store.get('access_token')).toBe(token)
+
+    await w.get('[data-test="list-retry"]').trigger('click')
+    await flush()
+    expect(w.findAll('[data-test="paging-card"]')).toHaveLength(10)
+    expect(fake.control.requestsTo('account/RefreshToken')).toHaveLength(2)
     w.unmount()
   })
 
@@ -138,13 +156,20 @@ describe('health certificate detail', () => {
     w.unmount()
   })
 
-  it.each(FAILURES)('a picture look-up failing by %s still shows the certificate, with the placeholder', async (_n, failure) => {
-    fake.control.fail('file/queryFile', failure, 1)
-    const { screen } = open(`/pages/gzt/person/healthyedit?id=${healthCertificateId(1)}`, createHealthyEditScreen())
-    await flush()
-    expect(screen.state.healthDetail).toMatchObject({ verdict: '合格', image: PLACEHOLDER })
-    expect(p.feedback.loading).toBeNull()
-  })
+  it.each([...FAILURES, ['cut-off JSON', { kind: 'malformed' }, '']] as [string, Failure, string][])(
+    'a picture look-up failing by %s toasts "图片加载失败" and still shows the certificate, without picture',
+    async (_n, failure) => {
+      fake.control.fail('file/queryFile', failure, 1)
+      const w = await openDetail(healthCertificateId(1))
+      expect(p.feedback.toasts.map((t) => t.title)).toEqual(['图片加载失败'])
+      expect(p.feedback.loading).toBeNull()
+      // not the placeholder: that would read as a certificate without picture
+      expect(w.find('[data-test="health-image"]').exists()).toBe(false)
+      expect(w.findAll('[data-test="health-line"]')[0]!.text()).toMatch(/^姓名：.+/)
+      expect(w.get('[data-test="health-verdict"]').text()).toBe('合格')
+      w.unmount()
+    },
+  )
 
   it.each(FAILURES)('a detail failing by %s says so and shows no verdict', async (_n, failure, toast) => {
     fake.control.fail('WorkerHealthCertificate/GetDetail', failure, 1)

@@ -188,12 +188,31 @@ describe('key positions', () => {
     w.unmount()
   })
 
-  it.each(FAILURES)('a load failing by %s says so and shows no group', async (_n, failure, toast) => {
+  const POST_FAILURES: [string, Failure, string][] = [...FAILURES, ['cut-off JSON', { kind: 'malformed' }, '加载失败']]
+  it.each(POST_FAILURES)('a load failing by %s says so, shows the failed line, and its tap loads the groups', async (_n, failure, toast) => {
     writeKey('organizationId', ORG_EAST_ID)
     fake.control.fail('project/QueryProjectWorkerByJobTypes', failure, 1)
     const w = await openPosts()
     expect(p.feedback.toasts.map((t) => t.title)).toEqual([toast])
     expect(w.findAll('[data-test="post-group"]')).toHaveLength(0)
+    // the toast goes; the failed line stays
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.get('[data-test="list-retry"]').text()).toBe('加载失败，点击重试')
+    await w.get('[data-test="list-retry"]').trigger('click')
+    await flush()
+    expect(w.findAll('[data-test="post-group"]').length).toBeGreaterThan(0)
+    expect(w.find('[data-test="list-retry"]').exists()).toBe(false)
+    const asked = fake.control.requestsTo('project/QueryProjectWorkerByJobTypes')
+    expect(asked).toHaveLength(2)
+    expect(asked[1]!.query).toEqual(asked[0]!.query)
+    w.unmount()
+  })
+
+  it('a reply without groups shows the empty line, no failure', async () => {
+    fake.control.fail('project/QueryProjectWorkerByJobTypes', { kind: 'nullData' }, 1)
+    const w = await openPosts()
+    expect(w.get('[data-test="list-empty"]').text()).toBe('暂无数据')
+    expect([p.feedback.toasts, w.find('[data-test="list-retry"]').exists()]).toEqual([[], false])
     w.unmount()
   })
 })

@@ -82,6 +82,54 @@ describe('form checks', () => {
   })
 })
 
+describe('field rules on save', () => {
+  const SAVES: Record<FormKind, string> = { region: 'ProjectRoom/SaveRegion', dorm: 'ProjectRoom/savedorm', room: 'ProjectRoom/SaveRoom' }
+  const GOOD: Record<FormKind, Record<string, string | number>> = {
+    region: { regionName: '三区生活区', detailAddress: '滨江路1号' },
+    dorm: { dormName: '5号楼', regionId: regionId(1), dormManager: '李四', dormManagerPhone: '' },
+    room: { regionId: regionId(1), dormId: dormId(1), floorNumber: '3', roomName: '309', bedsNumber: '6', roomType: 1 },
+  }
+
+  async function save(kind: FormKind, change: Record<string, string | number>): Promise<DormForm> {
+    const f = await openForm(kind, '?winType=add')
+    Object.assign(f.state.form, GOOD[kind], change)
+    await f.doSave()
+    await flush()
+    return f
+  }
+
+  it.each<[FormKind, Record<string, string | number>, string]>([
+    ['region', { regionName: '   ' }, '宿舍区名称未填写'],
+    ['region', { regionName: '区'.repeat(51) }, '宿舍区名称不能超过50个字'],
+    ['region', { regionName: '一区😀' }, '宿舍区名称不能含表情或控制字符'],
+    ['region', { detailAddress: '路'.repeat(101) }, '详细地址不能超过100个字'],
+    ['dorm', { dormName: ' ' }, '楼栋名称未填写'],
+    ['dorm', { dormManager: '李'.repeat(21) }, '管理员姓名不能超过20个字'],
+    ['dorm', { dormManagerPhone: 'abc😀' }, '管理员手机号格式不正确'],
+    ['room', { floorNumber: ' ' }, '楼层号未输入'],
+    ['room', { bedsNumber: '99999999999999999999' }, '床位数须为1-999的整数'],
+    ['room', { bedsNumber: '0' }, '床位数须为1-999的整数'],
+    ['room', { bedsNumber: 'abc' }, '床位数须为1-999的整数'],
+    ['room', { roomName: '3😀' }, '房间号不能含表情或控制字符'],
+  ])('%s with %j gives "%s", sends nothing and keeps the form', async (kind, change, message) => {
+    const f = await save(kind, change)
+    expect(toasts().at(-1)).toBe(message)
+    expect(fake.control.requestsTo(SAVES[kind])).toHaveLength(0)
+    expect(f.state.form).toMatchObject({ ...GOOD[kind], ...change })
+    expect(f.state.saving).toBe(false)
+  })
+
+  it.each<[FormKind, Record<string, string | number>, Record<string, unknown>]>([
+    ['region', { regionName: '区'.repeat(50), detailAddress: '路'.repeat(100) }, { regionName: '区'.repeat(50), detailAddress: '路'.repeat(100) }],
+    ['dorm', { dormManager: '李'.repeat(20), dormManagerPhone: '+86 139-0000-1111' }, { dormManager: '李'.repeat(20), dormManagerPhone: '13900001111' }],
+    ['room', { bedsNumber: '999' }, { bedsNumber: '999' }],
+  ])('%s with %j is sent as %j', async (kind, change, sent) => {
+    await save(kind, change)
+    expect(fake.control.requestsTo(SAVES[kind]).map((r) => r.json)).toEqual([expect.objectContaining(sent)])
+    expect(toasts().at(-1)).toBe('发布成功 !')
+  })
+})
+
 describe('area form', () => {
   it('sends status the number 0 untouched, the text after a tap; saves once and goes back', async () => {
     const f = await openForm('region', '?winType=add')
@@ -140,11 +188,12 @@ describe('room form', () => {
     expect(f.state.form.roomType).toBe(3)
   })
 
-  it('opened plainly: view mode, load body "{}", the refused read leaves the form empty', async () => {
+  it('opened plainly: view mode, load body "{}", no record found: an empty form and no toast', async () => {
     const f = await openForm('room')
     expect(f.state.winType).toBe('dtl')
     expect(fake.control.requestsTo('projectroom/GetRoom')[0]!.bodyText).toBe('{}')
     expect(f.state.form.roomName).toBe('')
+    expect(toasts()).toEqual([])
   })
 
   it('refuses a duplicate room number', async () => {

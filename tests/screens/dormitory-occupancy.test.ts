@@ -274,6 +274,41 @@ describe('room card', () => {
     expect(p.feedback.lastToast()).toMatchObject({ title: toast })
     expect(screen.roomInfo.value).toBeNull()
   })
+
+  async function mountCard(id: string) {
+    p.nav.navigateTo(`/pages/gzt/room/retrievalinfo?id=${id}`)
+    const w = mountScreen(p.nav.current()!, RoomCardView)
+    await flush()
+    return w
+  }
+
+  it.each([
+    ['refused', { kind: 'code', code: 'A0440', msg: '房间不存在' }],
+    ['without reply', { kind: 'network' }],
+    ['cut off', { kind: 'malformed' }],
+  ] as const)('a %s card load keeps the failed line after the toast; its tap asks the same room again', async (_n, failure) => {
+    fake.control.fail('ProjectRoom/GetAppRoom', failure, 1)
+    const w = await mountCard(OVERFULL_ROOM)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.find('[data-test="rcard-head"]').exists()).toBe(false)
+    await w.get('[data-test="list-retry"]').trigger('click')
+    await flush()
+    expect(w.get('[data-test="rcard-head"]').text()).toContain('3号楼-303')
+    expect(w.find('[data-test="list-retry"]').exists()).toBe(false)
+    expect(fake.control.requestsTo('ProjectRoom/GetAppRoom').map((r) => r.query)).toEqual([{ Id: OVERFULL_ROOM }, { Id: OVERFULL_ROOM }])
+    w.unmount()
+  })
+
+  it.each([
+    ['with its msg', '房间已拆除', '房间已拆除'],
+    ['without msg', '', '暂无数据'],
+  ])('a reply without a room, %s, says "%s" in place of the card, with no toast', async (_n, msg, shown) => {
+    fake.control.fail('ProjectRoom/GetAppRoom', { kind: 'nullData', ...(msg ? { msg } : {}) }, 1)
+    const w = await mountCard(OVERFULL_ROOM)
+    expect(w.get('[data-test="list-empty"]').text()).toBe(shown)
+    expect([w.find('[data-test="rcard-head"]').exists(), p.feedback.toasts]).toEqual([false, []])
+    w.unmount()
+  })
 })
 
 describe('occupancy follows check-in and check-out', () => {

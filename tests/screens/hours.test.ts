@@ -6,7 +6,8 @@ import type { TestPlatform } from '@/platform/test-platform'
 import ProjectView from '@/pages/gzt/bulletin/hourcount_project.vue'
 import CorpView from '@/pages/gzt/bulletin/hourcount_corp.vue'
 import { createHourScreen, hourBadge, levelText, type HourLevel } from '@/features/dashboards/hourChain'
-import { hourCorpId, hourState, hourTeamId, hourWorkerId } from '../../mock-platform/seed-hours'
+import { hourCorpId, hourState, hourTeamId } from '../../mock-platform/seed-hours'
+import { workerId } from '../../mock-platform/seed-workforce'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, mountScreen, RIVERSIDE, useSignedIn } from '../support/screenKit'
@@ -71,7 +72,7 @@ describe('work-hour chain: what goes on the wire', () => {
     ['corp', `/pages/gzt/bulletin/hourcount_team?CorpId=${CORP}&ProjectId=${P}`],
     ['team', `/pages/gzt/bulletin/hourcount_worker?teamId=${TEAM}&ProjectId=${P}&CorpId=${CORP}`],
     // the person's id and the chain's project, no type
-    ['worker', `/pages/gzt/person/roster_edit?id=${hourWorkerId(1)}&projectId=${P}`],
+    ['worker', `/pages/gzt/person/roster_edit?id=${workerId(1)}&projectId=${P}`],
   ])('a %s row opens %s', async (level, url) => {
     expect(await tapFirst(level)).toBe(url)
   })

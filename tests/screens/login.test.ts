@@ -4,13 +4,15 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import type { TestPlatform } from '@/platform/test-platform'
-import { readKey } from '@/common/sessionStore'
+import { http } from '@/common/http'
+import { readKey, storeTokenSet, writeKey } from '@/common/sessionStore'
+import { createMineScreen } from '@/pages/wd/index'
 import { overrideSettings } from '@/common/settings'
 import { privacyPolicyFor } from '@/common/privacyPolicy'
 import { createLoginScreen, type LoginForm, type LoginScreen } from '@/pages/main/login'
 import LoginView from '@/pages/main/login.vue'
 import PrivacyPolicyText from '@/components/PrivacyPolicyText.vue'
-import { DEMO_PASSWORD, type LoggedRequest } from '../../mock-platform'
+import { DEMO_PASSWORD, type LoggedRequest, type TokenSet } from '../../mock-platform'
 import { useFakePlatform } from '../support/fakeServer'
 import { flush, installApp, mountScreen } from '../support/screenKit'
 
@@ -179,6 +181,46 @@ describe('signing in', () => {
     screen.tapLogin()
     await flush()
     expect(sent('Account/GetRsaPublicKey')).toHaveLength(2)
+  })
+})
+
+describe('a sign-in after the last user signed out over a hung refresh', () => {
+  it('with an expiry already past, the user loads at once after one refresh of the new session', async () => {
+    // the last user's call started a refresh that never answers, and they signed out on the mine tab
+    storeTokenSet(fake.control.issueSession('xmdemo'))
+    writeKey('token_flag', true)
+    writeKey('tokenExpireTime', '2020-01-01 00:00:00')
+    fake.control.fail('account/RefreshToken', { kind: 'hang' }, 1)
+    void http.get('Account/GetPrincipalUserInfo')
+    await flush()
+    p.nav.switchTab('/pages/wd/index')
+    const mine = createMineScreen({ preview: () => {} })
+    p.nav.attach(p.nav.current()!, mine.hooks)
+    mine.signOut()
+    await vi.advanceTimersByTimeAsync(500)
+    screen = await openLogin()
+
+    // the phone's clock runs ahead of the server's: the new session's stated expiry is already past
+    let issued: TokenSet | undefined
+    fake.server.use(
+      mswHttp.post(
+        '*/api/v1.0/Account/LoginByVerifyCode',
+        () => {
+          issued = fake.control.issueSession('demo')
+          return HttpResponse.json({ code: '00000', msg: '', data: { ...issued, tokenExpireTime: '2020-01-01 00:00:00' } })
+        },
+        { once: true },
+      ),
+    )
+    fillForm(screen)
+    // a sign-in held up by the old refresh never ends: the test looks, it does not wait
+    void screen.bindLogin()
+    await flush()
+
+    expect(readKey('userInfo')).toMatchObject({ userName: 'demo', Name: '陈立伟' })
+    expect(paths()).toEqual(['/pages/main/login', '/pages/main/userType'])
+    expect(sent('account/RefreshToken').map((r) => (r.json as { sessionToken: string }).sessionToken).slice(1)).toEqual([issued!.sessionToken])
+    expect(p.feedback.loading).toBeNull()
   })
 })
 

@@ -141,6 +141,21 @@ describe('publishing a meeting', () => {
     expect(saves()).toHaveLength(2)
   })
 
+  it.each([
+    ['180 characters', '字'.repeat(180), 1],
+    ['180 with an emoji and a line break', '交底😀\n' + '字'.repeat(176), 1],
+    ['181 characters', '字'.repeat(181), 0],
+  ])('a text of %s: within 180 it is sent, past it refused on save and kept', async (_n, title, sent) => {
+    const { screen } = await openPublish()
+    screen.state.title = title
+    await Promise.all([screen.save(), flush()])
+    expect(saves().map((b) => b.title)).toEqual(sent ? [title] : [])
+    if (!sent) {
+      expect(p.feedback.lastToast()).toMatchObject({ title: '内容不能超过180个字', icon: 'none' })
+      expect(screen.state.title).toBe(title)
+    }
+  })
+
   it('refuses to save while a picture is still uploading', async () => {
     const { screen } = await openPublish()
     fake.control.fail('file/postFileBase64String', { kind: 'delay', ms: 1000 })

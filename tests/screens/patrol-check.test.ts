@@ -203,6 +203,40 @@ describe('patrollers', () => {
     expect(screen.state.patrollerForm).toEqual({ name: '王五', mobile: '13912345678' })
   })
 
+  it.each([
+    [{ name: '   ' }, '请填写姓名'],
+    [{ mobile: ' ' }, '请填写手机号码'],
+    [{ mobile: 'abc😀' }, '手机号格式不正确'],
+    [{ name: '😀😀' }, '姓名不能含表情或控制字符'],
+    [{ name: '王'.repeat(21) }, '姓名不能超过20个字'],
+  ])('an application of %j gives "%s", sends nothing and keeps the texts', async (change, message) => {
+    const { screen } = open('/pages/gzt/patrol/patroller', createPatrollerScreen())
+    await flush()
+    screen.addNewPeople()
+    Object.assign(screen.state.patrollerForm, { name: '王五', mobile: '13912345678' }, change)
+    const typed = { ...screen.state.patrollerForm }
+    await screen.submitElecticBox()
+    expect(toasts().at(-1)).toBe(message)
+    expect(p.feedback.loading).toBeNull()
+    expect(fake.control.requestsTo('powerBox/patroller/apply')).toHaveLength(0)
+    expect(screen.state.patrollerForm).toEqual(typed)
+    expect(screen.state.addOpen).toBe(true)
+  })
+
+  it.each([
+    ['王'.repeat(20), '13912345678', '13912345678'],
+    ['王五', '+86 139-1234-5678', '13912345678'],
+    ['王五', '１３９１２３４５６７８', '13912345678'],
+  ])('an application of %s, %s sends the name as typed and the number %s', async (name, mobile, sent) => {
+    const { screen } = open('/pages/gzt/patrol/patroller', createPatrollerScreen())
+    await flush()
+    Object.assign(screen.state.patrollerForm, { name, mobile })
+    await screen.submitElecticBox()
+    await flush()
+    expect(fake.control.requestsTo('powerBox/patroller/apply').map((r) => r.json)).toEqual([{ name, mobile: sent, projectId: RIVERSIDE.project_id }])
+    expect(toasts().at(-1)).toBe('添加成功 !')
+  })
+
   it('an operation sends the row state\'s operation once and shows the new state', async () => {
     const { screen } = open('/pages/gzt/patrol/patroller', createPatrollerScreen())
     await flush()

@@ -148,6 +148,38 @@ describe('creating and removing a box', () => {
     expect(toasts().at(-1)).toBe('请上传图片')
   })
 
+  it.each([
+    [{ number: '  ' }, '请填写电箱序号'],
+    [{ Position: '\u3000' }, '请填写电箱位置'],
+    [{ Position: '测试位置😀' }, '电箱位置不能含表情或控制字符'],
+    [{ number: 'DX\u000720' }, '电箱序号不能含表情或控制字符'],
+    [{ type: '开'.repeat(51) }, '电箱类型不能超过50个字'],
+  ])('a box of %j gives "%s", sends nothing and keeps the texts and picture', async (change, message) => {
+    const s = await openPatrol()
+    s.openCreate()
+    Object.assign(s.state.DeviceForm, { number: 'DX-20', type: '开关箱', Position: '北门' }, change)
+    const typed = { ...s.state.DeviceForm }
+    p.camera.batches = [[pickedPng()]]
+    await s.pickPicture()
+    await s.submitElecticBox()
+    expect(toasts().at(-1)).toBe(message)
+    expect(count('powerBox/save')).toBe(0)
+    expect(s.state.DeviceForm).toEqual(typed)
+    expect(s.state.idToUrls).toHaveLength(1)
+  })
+
+  it('a 50-character position is sent as typed', async () => {
+    const s = await openPatrol()
+    s.openCreate()
+    const Position = '北'.repeat(49) + '𠀀'
+    Object.assign(s.state.DeviceForm, { number: 'DX-21', type: '开关箱', Position })
+    p.camera.batches = [[pickedPng()]]
+    await s.pickPicture()
+    await s.submitElecticBox()
+    await flush()
+    expect(fake.control.requestsTo('powerBox/save')[0]!.multipart!.fields.position).toBe(Position)
+  })
+
   it('a refusal keeps the dialog and its input', async () => {
     const s = await openPatrol()
     s.openCreate()

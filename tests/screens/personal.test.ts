@@ -183,6 +183,12 @@ describe('feedback form', () => {
     ['nothing', {}, '请输入主题'],
     ['only a topic', { Topic: '闪退' }, '请输入问题意见'],
     ['no phone', { Topic: '闪退', Question: '卡' }, '请输入联系电话'],
+    ['a blank topic', { Topic: '  ', Question: '卡', Phone: '13900001111' }, '请输入主题'],
+    ['a blank description', { Topic: '闪退', Question: '\n ', Phone: '13900001111' }, '请输入问题意见'],
+    ['a blank phone', { Topic: '闪退', Question: '卡', Phone: ' ' }, '请输入联系电话'],
+    ['an 11-character topic', { Topic: '闪'.repeat(11), Question: '卡', Phone: '13900001111' }, '主题不能超过10个字'],
+    ['a 101-character description', { Topic: '闪退', Question: '卡'.repeat(101), Phone: '13900001111' }, '问题意见不能超过100个字'],
+    ['a short phone', { Topic: '闪退', Question: '卡', Phone: '139-0000' }, '联系电话格式不正确'],
   ])('with %s says "%s" and sends nothing', async (_name, form, msg) => {
     const s = openForm()
     Object.assign(s.form, form)
@@ -193,11 +199,12 @@ describe('feedback form', () => {
     expect(fake.control.requestsTo('Feedback/AddPost')).toEqual([])
   })
 
-  it('counts fields of blanks as filled', async () => {
+  it('keeps emoji and line breaks in topic and description, and sends the phone as it is meant', async () => {
     const s = openForm()
-    Object.assign(s.form, { Topic: ' ', Question: '  ', Phone: ' ' })
+    Object.assign(s.form, { Topic: '闪退😢', Question: '打开日历\n就闪退', Phone: '+86 139 0000 1111' })
     await Promise.all([s.submit(), flush()])
-    expect(fake.control.requestsTo('Feedback/AddPost').map((r) => r.json)).toMatchObject([{ Topic: ' ', Question: '  ', Phone: ' ' }])
+    expect(fake.control.requestsTo('Feedback/AddPost').map((r) => r.json)).toMatchObject([{ Topic: '闪退😢', Question: '打开日历\n就闪退', Phone: '13900001111' }])
+    expect(s.form.Phone).toBe('+86 139 0000 1111')
   })
 
   it('sends the type, the fields and the picture ids in upload order, then goes to the mine tab 1000 ms later', async () => {
@@ -220,12 +227,13 @@ describe('feedback form', () => {
     const s = openForm()
     p.camera.batches.push([photo('a')])
     await Promise.all([s.addPhotos(), flush()])
-    Object.assign(s.form, { ...filled, Phone: '139-0000' })
+    Object.assign(s.form, filled)
+    fake.control.fail('Feedback/AddPost', { kind: 'code', code: 'A0400', msg: '今日反馈次数已用完' }, 1)
     await Promise.all([s.submit(), flush()])
-    expect(p.feedback.lastToast()).toMatchObject({ title: '联系电话格式不正确', icon: 'none' })
+    expect(p.feedback.lastToast()).toMatchObject({ title: '今日反馈次数已用完', icon: 'none' })
     await vi.advanceTimersByTimeAsync(2000)
     expect(p.nav.current()?.path).toBe('/pages/wd/feedback/feedbackAdd')
-    expect(s.form).toEqual({ type: '1', ...filled, Phone: '139-0000' })
+    expect(s.form).toEqual({ type: '1', ...filled })
     expect(s.photos.idToUrls).toEqual([photo('a').dataUrl])
   })
 

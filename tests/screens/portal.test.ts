@@ -212,7 +212,7 @@ describe('project chooser', () => {
 })
 
 describe('registration', () => {
-  const body = { name: '陈小雨', phone: '13700009999', certificate_number: '330106199001010011', pass_word: 'abc123', confirm_password: 'abc123' }
+  const body = { name: '陈小雨', phone: '13700009999', certificate_number: '330106199001010018', pass_word: 'abc123', confirm_password: 'abc123' }
 
   it.each<[string, Partial<typeof body>, string, number]>([
     ['an empty name', { name: '' }, '请输入姓名', 0],
@@ -220,12 +220,30 @@ describe('registration', () => {
     ['a 5-character confirmation', { confirm_password: '12345' }, '密码最短为 6 个字符', 0],
     ['two different passwords', { confirm_password: 'abc124' }, '两次输入的密码不一致', 1],
     ['a phone already registered', { phone: VISITOR.phone }, '该手机号已注册', 1],
+    ['an empty name before a bad phone', { name: ' ', phone: 'abc😀' }, '请输入姓名', 0],
+    ['a short password before a bad identity number', { pass_word: 'abc', certificate_number: 'abc😀' }, '密码最短为 6 个字符', 0],
+    ['an emoji name', { name: '陈😀' }, '姓名不能含表情或控制字符', 0],
+    ['a 21-character name', { name: '陈'.repeat(21) }, '姓名不能超过20个字', 0],
+    ['a bad phone', { phone: 'abc😀12' }, '手机号格式不正确', 0],
+    ['letters in the identity number', { certificate_number: 'abc😀' }, '身份证号格式不正确', 0],
+    ['a bad check digit', { certificate_number: '330106199001010011' }, '身份证号格式不正确', 0],
   ])('%s: "%s"', async (_name, change, message, sent) => {
     const s = createRegistration()
     Object.assign(s.state.body, body, change)
     await Promise.all([s.bindRegister(), flush()])
     expect(toastTitles()).toEqual([message])
     expect(fake.control.requestsTo('VisitorUser/Register')).toHaveLength(sent)
+    expect(s.state.body).toMatchObject({ ...body, ...change })
+  })
+
+  it.each<[Partial<typeof body>, Partial<typeof body>]>([
+    [{ phone: '', certificate_number: '' }, {}],
+    [{ phone: '+86 137-0000-9999', certificate_number: '11010519491231002X' }, { phone: '13700009999' }],
+  ])('sends %j as %j over the typed body', async (change, meant) => {
+    const s = createRegistration()
+    Object.assign(s.state.body, body, change)
+    await Promise.all([s.bindRegister(), flush()])
+    expect(fake.control.requestsTo('VisitorUser/Register')[0]!.json).toMatchObject({ ...body, ...change, ...meant })
   })
 
   it.each<[string, number[], unknown]>([
@@ -285,22 +303,31 @@ describe('visitor-side form', () => {
     ['no departure', { lv_time: null }, '预约离访时间不能为空', false],
     ['no count', { person_sum: undefined }, '访客人数', false],
     ['a departure before the arrival', { lv_time: '2026-03-16 08:00' }, '离访时间不能早于来访时间', true],
+    ['a blank count', { person_sum: ' ' }, '访客人数', false],
+    ['letters as count', { person_sum: 'abc' }, '访客人数须为1-999的整数', false],
+    ['an emoji count', { person_sum: '😀' }, '访客人数须为1-999的整数', false],
+    ['a count of 0', { person_sum: '0' }, '访客人数须为1-999的整数', false],
+    ['a long unit', { org: '华'.repeat(101) }, '访客单位不能超过100个字', false],
+    ['an emoji plate', { plate_number: '沪A😀' }, '访客车牌不能含表情或控制字符', false],
+    ['an emoji person visited', { isv_name: '王😀' }, '被访人不能含表情或控制字符', false],
+    ['a long reason', { reason: '事'.repeat(501) }, '访问事由不能超过500个字', false],
   ])('%s: "%s"', async (_name, change, message, sent) => {
     const { screen } = open('/pages/tabBar/yuyue/yuyue', createVisitorForm())
     fill(screen, change)
     await Promise.all([screen.bindRegister(), flush()])
     expect(toastTitles()).toEqual([message])
     expect(fake.control.requestsTo('Visitor/Save').length > 0).toBe(sent)
+    expect(screen.state.userInfo).toMatchObject(change)
   })
 
-  it('a count of "0" passes; after "成功" the list opens over an emptied form holding the identity', async () => {
+  it('a count of "999" passes; after "成功" the list opens over an emptied form holding the identity', async () => {
     const { screen } = open('/pages/tabBar/yuyue/yuyue', createVisitorForm())
-    fill(screen, { person_sum: '0', org: '华信建材有限公司' })
+    fill(screen, { person_sum: '999', org: '华信建材有限公司' })
     const saving = screen.bindRegister()
     void screen.bindRegister()
     await Promise.all([saving, flush()])
     const saves = fake.control.requestsTo('Visitor/Save').map((r) => r.json)
-    expect(saves).toEqual([{ ...identity, time: '2026-03-16 09:00', lv_time: '2026-03-16 11:00', person_sum: '0', isv_name: '王建国', org: '华信建材有限公司', status: 0 }])
+    expect(saves).toEqual([{ ...identity, time: '2026-03-16 09:00', lv_time: '2026-03-16 11:00', person_sum: '999', isv_name: '王建国', org: '华信建材有限公司', status: 0 }])
     expect(p.feedback.lastToast()).toMatchObject({ title: '成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(paths().slice(-2)).toEqual(['/pages/tabBar/yuyue/yuyue', '/pages/tabBar/list/list'])

@@ -133,6 +133,21 @@ describe('violation list', () => {
     expect(screen.tabs.isHighlighted('date')).toBe(true)
   })
 
+  it.each([
+    ['2026-13-45', false],
+    ['2023-02-29', false],
+    ['2026-04-31', false],
+    ['2024-02-29', true],
+  ])('a typed day %s is taken: %s', async (day, taken) => {
+    const { screen } = await openList()
+    screen.searchData.violation_time = day
+    const before = pagings().length
+    await screen.getSearchViolationList()
+    expect(pagings()).toHaveLength(before + (taken ? 1 : 0))
+    expect(screen.searchData.violation_time).toBe(taken ? day : '')
+    expect(toasts()).toEqual(taken ? [] : ['请输入正确日期格式！'])
+  })
+
   it('cancelling the picker closes the panel and empties the day', async () => {
     const { screen } = await openList()
     screen.tabs.toggle('date')
@@ -202,8 +217,43 @@ describe('violation report', () => {
   it('a chosen assignee replaces the first', async () => {
     const { screen } = await openPublish()
     screen.choose(1)
+    screen.state.violation_name = '未系安全带'
     await screen.save()
     expect(bodies(SAVE)[0]).toMatchObject({ assign_id: XMDEMO_USER.userId, assign_name: XMDEMO_USER.name })
+  })
+
+  it.each<[string, Partial<Pick<ViolationPublishScreen['state'], 'violation_name' | 'violation_content'>>, string]>([
+    ['no title, no text, no photo', {}, '请填写内容或上传图片'],
+    ['blank title and text, no photo', { violation_name: '  ', violation_content: '\n ' }, '请填写内容或上传图片'],
+    ['a 51-character title', { violation_name: '洞'.repeat(51) }, '违规标题不能超过50个字'],
+    ['an emoji title', { violation_name: '洞口😀' }, '违规标题不能含表情或控制字符'],
+    ['a 181-character text', { violation_content: '洞'.repeat(181) }, '违规信息不能超过180个字'],
+  ])('%s: nothing sent, everything kept', async (_n, typed, message) => {
+    const { screen } = await openPublish()
+    Object.assign(screen.state, typed)
+    await screen.save()
+    expect(toasts()).toEqual([message])
+    expect(p.feedback.loading).toBeNull()
+    expect(bodies(SAVE)).toEqual([])
+    expect(screen.state).toMatchObject(typed)
+  })
+
+  it.each<[string, Partial<Pick<ViolationPublishScreen['state'], 'violation_name' | 'violation_content'>>, number]>([
+    ['a title alone', { violation_name: '洞口未覆盖' }, 0],
+    ['a text alone, emoji and breaks kept, 180 long', { violation_content: '⚠️洞口\n' + '洞'.repeat(175) }, 0],
+    ['a photo alone', {}, 1],
+  ])('%s is sent as typed', async (_n, typed, pictures) => {
+    const { screen } = await openPublish()
+    Object.assign(screen.state, typed)
+    if (pictures) {
+      p.camera.batches.push([photo('only')])
+      await screen.addPhotos()
+    }
+    await screen.save()
+    await flush()
+    expect(bodies(SAVE)).toHaveLength(1)
+    expect(bodies(SAVE)[0]).toMatchObject({ violation_name: '', violation_content: '', ...typed })
+    expect(bodies(SAVE)[0]!.picIds).toHaveLength(pictures)
   })
 
   it('without assignees "上传" says "人员未选择" and sends nothing', async () => {

@@ -239,17 +239,52 @@ describe('booking form', () => {
     expect(saves()).toEqual([])
   })
 
-  it('sends a count of "0"; without a person visited "提交" shows the server\'s refusal and keeps the form', async () => {
+  it('without a person visited "提交" shows the server\'s refusal and keeps the form', async () => {
     const { screen } = await openBooking()
-    fill(screen, { person_sum: '0', isv_id: undefined, isv_name: '' })
+    fill(screen, { person_sum: '1', isv_id: undefined, isv_name: '' })
     delete screen.state.userInfo.isv_id
     await Promise.all([screen.bindRegister(1), flush()])
     expect(saves()).toHaveLength(1)
-    expect(saves()[0]).toMatchObject({ person_sum: '0', status: 1, visitor_user_id: XMDEMO_ID, project_id: PROJECT_RIVERSIDE_ID, project_name: '滨江花园二期住宅工程' })
+    expect(saves()[0]).toMatchObject({ person_sum: '1', status: 1, visitor_user_id: XMDEMO_ID, project_id: PROJECT_RIVERSIDE_ID, project_name: '滨江花园二期住宅工程' })
     expect(saves()[0]).not.toHaveProperty('id')
     expect(p.feedback.lastToast()).toMatchObject({ title: '请选择被访人', icon: 'none' })
     expect(screen.state.tab).toBe(FORM_TAB)
-    expect(screen.state.userInfo.person_sum).toBe('0')
+    expect(screen.state.userInfo.person_sum).toBe('1')
+  })
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ person_sum: '  ' }, '访客人数'],
+    [{ person_sum: '0' }, '访客人数须为1-999的整数'],
+    [{ person_sum: '1000' }, '访客人数须为1-999的整数'],
+    [{ person_sum: '😀' }, '访客人数须为1-999的整数'],
+    [{ phone: 'abc😀12' }, '联系电话格式不正确'],
+    [{ certificate_number: '12345X' }, '身份证号格式不正确'],
+    [{ certificate_number: '320102198808081238' }, '身份证号格式不正确'],
+    [{ org: '单'.repeat(101) }, '访客单位不能超过100个字'],
+    [{ plate_number: '沪A😀' }, '访客车牌不能含表情或控制字符'],
+    [{ reason: '事'.repeat(501) }, '访问事由不能超过500个字'],
+    // the fixed messages come before the added ones
+    [{ phone: 'abc', lv_time: '' }, '预约离访时间不能为空'],
+  ])('refuses %j with "%s", sends nothing and keeps the form', async (change, message) => {
+    const { screen } = await openBooking()
+    fill(screen, change)
+    const typed = JSON.parse(JSON.stringify(screen.state.userInfo))
+    await Promise.all([screen.bindRegister(1), flush()])
+    expect(toastTitles()).toEqual([message])
+    expect(saves()).toEqual([])
+    expect(screen.state.userInfo).toEqual(typed)
+  })
+
+  it('sends good entries as typed and phone numbers as they are meant', async () => {
+    const { screen } = await openBooking()
+    screen.openDialog()
+    Object.assign(screen.state.baseFormData, { name: ' 陈静 ', cardNumber: '11010519491231002X', phone: '+86 139-0000-3333' })
+    expect(screen.sureDialog()).toBe(true)
+    const entries = { phone: '１３９００００２２２２', certificate_number: '320102198808081237', org: '单'.repeat(100), plate_number: '沪A12345', person_sum: '999', reason: '送货😀\n两箱' }
+    fill(screen, entries)
+    await Promise.all([screen.bindRegister(1), flush()])
+    expect(saves()).toHaveLength(1)
+    expect(saves()[0]).toMatchObject({ ...entries, phone: '13900002222', visitorFollowUserList: [{ name: '陈静', cardNumber: '11010519491231002X', phone: '13900003333' }] })
   })
 
   it('a double tap sends one save; without a reply it says so, keeps the form and lets the user save again', async () => {
@@ -351,11 +386,27 @@ describe('booking form', () => {
     screen.openDialog()
     Object.assign(screen.state.baseFormData, { name: '  ', cardNumber: '310101', phone: '' })
     expect(screen.sureDialog()).toBe(false)
-    expect(screen.state.dialogErrors).toEqual({ name: '请输入姓名', cardNumber: '', phone: '请输入手机号' })
+    expect(screen.state.dialogErrors).toEqual({ name: '请输入姓名', cardNumber: '身份证格式不正确', phone: '请输入手机号' })
     expect(screen.state.dialogShow).toBe(true)
     screen.closeDialog()
     screen.openDialog()
     expect(screen.state.baseFormData.cardNumber).toBe('310101')
+    expect(screen.state.userInfo.visitorFollowUserList).toEqual([])
+  })
+
+  it.each<[Record<string, string>, Record<string, string>]>([
+    [{ name: '😀' }, { name: '姓名不能含表情或控制字符' }],
+    [{ name: '陈'.repeat(21) }, { name: '姓名不能超过20个字' }],
+    [{ cardNumber: '11010519491231002' }, { cardNumber: '身份证格式不正确' }],
+    [{ phone: 'abc😀' }, { phone: '手机号格式不正确' }],
+  ])('a companion with %j is refused at its entry and kept in the dialog', async (change, errors) => {
+    const { screen } = await openBooking()
+    screen.openDialog()
+    Object.assign(screen.state.baseFormData, { name: '陈静', cardNumber: '11010519491231002X', phone: '13900003333' }, change)
+    const typed = { ...screen.state.baseFormData }
+    expect(screen.sureDialog()).toBe(false)
+    expect(screen.state.dialogErrors).toEqual({ name: '', cardNumber: '', phone: '', ...errors })
+    expect(screen.state.baseFormData).toEqual(typed)
     expect(screen.state.userInfo.visitorFollowUserList).toEqual([])
   })
 

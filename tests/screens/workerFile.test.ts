@@ -6,6 +6,8 @@ import RosterEditView from '@/pages/gzt/person/roster_edit.vue'
 import { createServiceRecordScreen } from '@/pages/gzt/person/roster_serviceRecord'
 import { createCertificateScreen } from '@/pages/gzt/person/roster_edit_detail'
 import { handleIdNum } from '@/features/workforce/projectWorker'
+import { createHourScreen } from '@/features/dashboards/hourChain'
+import { hourState } from '../../mock-platform/seed-hours'
 import { certificateId, engagementId, UNKNOWN_UNIT_ID, workerId, workforceState } from '../../mock-platform/seed-workforce'
 import { PROJECT_METRO_ID, PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
 import { useFakePlatform } from '../support/fakeServer'
@@ -59,6 +61,41 @@ describe('worker file record', () => {
     screen.goRosterAttendance()
     expect(p.nav.getCurrentPages()).toHaveLength(before)
     expect(fake.control.requests).toHaveLength(1)
+  })
+
+  async function mountFile(query: Record<string, string>) {
+    p.nav.navigateTo(buildUrl(FILE, query))
+    const w = mountScreen(p.nav.current()!, RosterEditView)
+    await flush()
+    return w
+  }
+
+  it.each<[string, string, string | null, string]>([
+    ['a person without engagement in the project', workerId(32), null, '暂无数据'],
+    ['a reply without record, with its msg', workerId(2), '该人员未在本项目登记', '该人员未在本项目登记'],
+  ])('the work-hour chain’s file of %s says so instead of bare labels', async (_n, id, msg, message) => {
+    if (msg !== null) fake.control.fail('project/GetProjectWorkerByWorkerId', { kind: 'nullData', msg }, 1)
+    // the chain's last step: the person's id and the chain's project, no type
+    const w = await mountFile({ id, projectId: PROJECT_RIVERSIDE_ID })
+    expect(w.get('[data-test="file-missing"]').text()).toBe(message)
+    expect(w.text()).not.toContain('基本信息')
+    expect(w.find('[data-test="file-service"]').exists()).toBe(false)
+    expect(p.feedback.toasts).toEqual([])
+    w.unmount()
+  })
+
+  it('a worker row of the work-hour chain opens a file with that worker', async () => {
+    const [unit] = hourState(fake).corps[PROJECT_RIVERSIDE_ID]!
+    const [team] = hourState(fake).teams[PROJECT_RIVERSIDE_ID]![String(unit!.corpId)]!
+    const { screen: hours } = open(buildUrl('/pages/gzt/bulletin/hourcount_worker', { teamId: String(team!.teamId), ProjectId: PROJECT_RIVERSIDE_ID, CorpId: String(unit!.corpId) }), createHourScreen('worker'))
+    await flush()
+    const row = hours.list.state.rows[3]!
+    hours.open(row)
+    const w = mountScreen(p.nav.current()!, RosterEditView)
+    await flush()
+    expect(w.get('[data-test="file-name"]').text()).toBe(row.workerName)
+    expect(w.find('[data-test="file-missing"]').exists()).toBe(false)
+    w.unmount()
   })
 
   it('fills the photo, unit, team, dictionary names and opens its two entries with the record\'s ids', async () => {

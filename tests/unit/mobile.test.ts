@@ -9,6 +9,7 @@ describe('normalizeMobile', () => {
     ['+86 139 0000 1111', '13900001111', true],
     ['+86-139-0000-1111', '13900001111', true],
     ['8613900001111', '13900001111', true],
+    ['86 139 0000 1111', '13900001111', true],
     ['\uff11\uff13\uff19\u3000\uff10\uff10\uff10\uff10\uff0d\uff11\uff11\uff11\uff11', '13900001111', true],
     ['\uff0b\uff18\uff16\uff11\uff13\uff19\uff10\uff10\uff10\uff10\uff11\uff11\uff11\uff11', '13900001111', true],
     // another country's number, or a prefix without eleven digits after it, stays what was typed

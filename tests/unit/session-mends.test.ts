@@ -1,10 +1,12 @@
 // The session under the faults a shared phone and a bad network bring: late refresh replies, unreadable
-// replies, tokens the server stops accepting, expiries at the edge, and a sign-in over a hung refresh.
+// replies, tokens the server stops accepting, expiries at the edge, a sign-in over a hung refresh, and a
+// new session that must inherit nothing of the old one.
 
 import { describe, expect, it, vi } from 'vitest'
-import { http as mswHttp, HttpResponse as MswResponse } from 'msw'
-import { http, readEnvelope } from '@/common/http'
-import { getUserInfo, RefreshToken } from '@/common/session'
+import { delay, http as mswHttp, HttpResponse as MswResponse } from 'msw'
+import { http, readEnvelope, signOutLostSession } from '@/common/http'
+import { endSession } from '@/common/endSession'
+import { beginSession, getUserInfo, RefreshToken } from '@/common/session'
 import { clearStore, readKey, storeTokenSet, writeKey } from '@/common/sessionStore'
 import { loginByVerifyCode } from '@/common/session.api'
 import { endpoints, expireSession, flush, signIn, track, useRig } from './sessionKit'
@@ -70,6 +72,28 @@ describe('a refresh reply that comes too late', () => {
     const user = track(http.get(USER))
     await flush()
     expect(user.state).toBe('resolved')
+  })
+})
+
+describe('a refresh answered "00000" with data null', () => {
+  it('keeps the session: the waiting calls fail, nobody is signed out, the next call refreshes again', async () => {
+    const old = signIn(fake)
+    rig.p.nav.switchTab('/pages/gzt/index')
+    expireSession()
+    fake.control.fail(REFRESH, { kind: 'nullData' }, 1)
+    const calls = [track(http.get(USER)), track(http.get(USER, { n: 2 })), track(http.get(USER, { n: 3 }))]
+    await flush()
+
+    expect(calls.map((c) => c.state)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(rig.wayFlags()).toBe(0)
+    expect(rig.p.nav.current()?.path).toBe('/pages/gzt/index')
+    expect([readKey('access_token'), readKey('sessionToken')]).toEqual([old.token, old.sessionToken])
+    expect(endpoints(rig.wire)).toEqual([REFRESH])
+
+    const again = track(http.get(USER))
+    await flush()
+    expect(again.state).toBe('resolved')
+    expect(endpoints(rig.wire)).toEqual([REFRESH, REFRESH, USER])
   })
 })
 
@@ -153,5 +177,115 @@ describe('expiry at the edge', () => {
     await flush(40)
     expect(calls.every((c) => c.state === 'resolved')).toBe(true)
     expect(writes.mock.calls.filter(([k]) => k === 'token_flag').map(([, v]) => v)).toEqual([false, true])
+  })
+})
+
+describe('a new session inherits nothing of the old one', () => {
+  const PAST = '2020-01-01 00:00:00'
+  /** Refresh requests that went out after `from` on the wire, by the session token they carry. */
+  const refreshesSince = (from: number) =>
+    fake.control
+      .requestsTo(REFRESH)
+      .slice(from)
+      .map((r) => (r.json as { sessionToken: string }).sessionToken)
+
+  // What the old session leaves behind when it ends.
+  const LEFTOVERS: [string, () => Promise<{ state: string }>][] = [
+    [
+      'a hung refresh a call started',
+      async () => {
+        fake.control.fail(REFRESH, { kind: 'hang' }, 1)
+        const call = track(http.get(USER))
+        await flush()
+        return call
+      },
+    ],
+    [
+      'a hung start-up refresh',
+      async () => {
+        fake.control.fail(REFRESH, { kind: 'hang' }, 1)
+        const call = track(RefreshToken())
+        await flush()
+        return call
+      },
+    ],
+    [
+      'the rest after a successful refresh',
+      async () => {
+        await http.get(USER)
+        return { state: 'resolved' }
+      },
+    ],
+  ]
+  const ENDS: [string, () => void][] = [
+    ['sign-out', () => endSession({ delayMs: 500 })],
+    ['a lost session', () => signOutLostSession()],
+  ]
+  const CASES = LEFTOVERS.flatMap(([left, leave]) => ENDS.map(([end, finish]) => ({ left, leave, end, finish })))
+
+  it.each(CASES)('$left, then $end: a sign-in with a past expiry loads its user at once after one refresh of its own', async ({ leave, finish }) => {
+    signIn(fake, 'demo')
+    expireSession()
+    const old = await leave()
+    finish()
+    const before = fake.control.requestsTo(REFRESH).length
+    // the phone's clock runs ahead: the new session's stated expiry is already past
+    const b = fake.control.issueSession('xmdemo')
+    beginSession({ ...b, tokenExpireTime: PAST })
+    writeKey('userTypeSelect', 'project')
+    const done = track(getUserInfo('xmdemo', 1))
+    await flush()
+
+    expect(done.state).toBe('resolved')
+    expect(readKey('userInfo')).toMatchObject({ userName: 'xmdemo' })
+    expect(refreshesSince(before)).toEqual([b.sessionToken])
+    expect(readKey('token_flag')).toBe(true)
+    // what waited in the old session never settles and says nothing
+    if (old.state !== 'resolved') expect(old.state).toBe('pending')
+    expect(rig.p.feedback.toasts.filter((t) => t.icon !== 'success')).toEqual([])
+  })
+
+  it.each(LEFTOVERS)('%s, then sign-out: a 401 in the new session gets one refresh of its own and one retry', async (_left, leave) => {
+    signIn(fake, 'demo')
+    expireSession()
+    await leave()
+    endSession()
+    const before = fake.control.requestsTo(REFRESH).length
+    const b = fake.control.issueSession('xmdemo')
+    beginSession(b)
+    fake.control.fail(USER, { kind: 'status', status: 401 }, 1)
+    const call = track(http.get(USER))
+    await flush()
+
+    expect(call.state).toBe('resolved')
+    expect(readEnvelope(call.value).code).toBe('00000')
+    expect(refreshesSince(before)).toEqual([b.sessionToken])
+  })
+
+  it.each([
+    ['sign-out', () => endSession()],
+    ['sign-out and the next sign-in', () => (endSession(), beginSession(fake.control.issueSession('xmdemo')))],
+  ])("a call of the old session answered 401 after %s is dropped quietly, never sent again with another token", async (_, end) => {
+    const a = signIn(fake, 'demo')
+    fake.server.use(
+      mswHttp.get(
+        '*/api/v1.0/Account/GetPrincipalUserInfo',
+        async () => {
+          await delay(500)
+          return new MswResponse(null, { status: 401 })
+        },
+        { once: true },
+      ),
+    )
+    const late = track(http.get(USER))
+    await flush()
+    end()
+    await vi.advanceTimersByTimeAsync(500)
+    await flush()
+
+    expect(late.state).toBe('pending')
+    expect(rig.wire.filter((r) => endpoints([r])[0] === USER).map((r) => r.headers.Authorization)).toEqual([a.token])
+    expect(refreshes()).toBe(0)
+    expect(rig.p.feedback.toasts).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { http as mswHttp, HttpResponse as MswResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getUserInfo, isRefreshing, noMultipleClicks, RefreshToken, storeSwitchedSession } from '@/common/session'
+import { getUserInfo, isRefreshing, noMultipleClicks, RefreshToken, storeSwitchedSession, UnreadableRefresh } from '@/common/session'
 import { readKey, writeKey, type StoreKey } from '@/common/sessionStore'
 import type { UserOrg } from '@/common/types'
 import { endpoints, flush, signIn, track, useRig } from './sessionKit'
@@ -67,11 +67,27 @@ describe('RefreshToken', () => {
     expect(after).toEqual({ ...before, token_flag: false })
   })
 
-  it('a success with no token counts as refused', async () => {
+  const renewed = { token: 'at_new', sessionToken: 'st_new', tokenExpireTime: '2026-03-16 10:00:00' }
+  it.each<[string, unknown]>([
+    ['data null', null],
+    ['no token', { sessionToken: 'st_new', tokenExpireTime: '2026-03-16 10:00:00' }],
+    ['an empty token', { ...renewed, token: '' }],
+    ['a token that is a number', { ...renewed, token: 12345 }],
+    ['a token that is an object', { ...renewed, token: { value: 'at_new' } }],
+    ['no session token', { token: 'at_new', tokenExpireTime: '2026-03-16 10:00:00' }],
+    ['a blank session token', { ...renewed, sessionToken: '  ' }],
+    ['an expiry that is a number', { ...renewed, tokenExpireTime: 1773626400000 }],
+    ['data that is a text', 'at_new'],
+    ['data that is a list', [renewed]],
+  ])('"00000" with %s is a failed refresh, not a refusal: it rejects and keeps the session', async (_, data) => {
     const old = signIn(fake)
-    fake.server.use(mswHttp.post('*/api/v1.0/account/RefreshToken', () => MswResponse.json({ code: '00000', msg: '', data: { token: '' } })))
-    await expect(RefreshToken()).resolves.toBe(false)
-    expect(readKey('access_token')).toBe(old.token)
+    fake.server.use(mswHttp.post('*/api/v1.0/account/RefreshToken', () => MswResponse.json({ code: '00000', msg: '', data }), { once: true }))
+    await expect(RefreshToken()).rejects.toBeInstanceOf(UnreadableRefresh)
+    expect([readKey('access_token'), readKey('sessionToken'), readKey('tokenExpireTime')]).toEqual([old.token, old.sessionToken, old.tokenExpireTime])
+    expect(readKey('token_flag')).toBe(false)
+    expect(isRefreshing()).toBe(false)
+    // the next try asks the server again
+    await expect(RefreshToken()).resolves.toBe(true)
   })
 
   it.each([

@@ -7,7 +7,7 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
 import { currentProject } from '@/common/sessionStore'
-import { checkMobile } from '@/common/mobile'
+import { addressField, checkFields, choiceField, countField, lineField, mobileField, personName, sendable, maxLengthOf, type FormRules } from '@/common/fieldRules'
 import { text } from '@/common/reply'
 import { failureText, toastFailure } from '@/common/outcome'
 import {
@@ -61,23 +61,36 @@ export function emptyForm(kind: FormKind): Record<string, string | number> {
   return form
 }
 
+/** Each form's checks in its own order (the room's is not the order of the screen). */
+export const FORM_RULES: Record<FormKind, FormRules> = {
+  region: {
+    regionName: lineField('宿舍区名称', { required: '宿舍区名称未填写' }),
+    province: addressField('所在省/市'),
+    city: addressField('所在城市'),
+    area: addressField('区域'),
+    detailAddress: addressField('详细地址'),
+    dormLongitude: lineField('经度'),
+    dormLatitude: lineField('纬度'),
+  },
+  dorm: {
+    dormName: lineField('楼栋名称', { required: '楼栋名称未填写' }),
+    regionId: choiceField('宿舍区域', '宿舍区域未选择'),
+    dormManager: personName('管理员姓名'),
+    dormManagerPhone: mobileField('管理员手机号', { invalid: '管理员手机号格式不正确' }),
+  },
+  room: {
+    regionId: choiceField('宿舍区域', '宿舍区域未选择'),
+    dormId: choiceField('楼栋', '楼栋未选择'),
+    floorNumber: lineField('楼层号', { required: '楼层号未输入' }),
+    roomName: lineField('房间号', { required: '宿舍名称未输入' }),
+    bedsNumber: countField('床位数', { required: '床位数未输入' }),
+    roomType: choiceField('房间类型', '房间类型未选择'),
+  },
+}
+
 /** The first failed check of a form, in the form's own order, or ''. */
 export function checkForm(kind: FormKind, f: Record<string, string | number>): string {
-  const empty = (k: string) => text(f[k]) === ''
-  if (kind === 'region') return empty('regionName') ? '宿舍区名称未填写' : ''
-  if (kind === 'dorm') {
-    if (empty('dormName')) return '楼栋名称未填写'
-    if (empty('regionId')) return '宿舍区域未选择'
-    if (!empty('dormManagerPhone') && !checkMobile(text(f.dormManagerPhone))) return '管理员手机号格式不正确'
-    return ''
-  }
-  if (empty('regionId')) return '宿舍区域未选择'
-  if (empty('dormId')) return '楼栋未选择'
-  if (empty('floorNumber')) return '楼层号未输入'
-  if (empty('roomName')) return '宿舍名称未输入'
-  if (empty('bedsNumber')) return '床位数未输入'
-  if (empty('roomType')) return '房间类型未选择'
-  return ''
+  return checkFields(FORM_RULES[kind], f)
 }
 
 export function createDormForm(kind: FormKind) {
@@ -217,7 +230,7 @@ export function createDormForm(kind: FormKind) {
       return
     }
     state.saving = true
-    const body = { ...state.form }
+    const body = sendable(FORM_RULES[kind], { ...state.form })
     if ('parentName' in body) body.parentName = ''
     if ('dormName' in body && kind === 'room') body.dormName = ''
     const o = await saveDormRecord(SAVE_PATH[kind], body)
@@ -246,9 +259,13 @@ export function createDormForm(kind: FormKind) {
     },
   }
 
+  /** An input's `maxlength`. */
+  const maxlength = (field: string): number | undefined => maxLengthOf(FORM_RULES[kind][field])
+
   return {
     kind,
     state,
+    maxlength,
     hooks,
     editable,
     areaChoices,

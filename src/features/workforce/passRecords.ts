@@ -12,10 +12,10 @@ import { createPagedList } from '@/common/pagedList'
 import { currentProject } from '@/common/sessionStore'
 import { createFilterTabs } from '@/components/filterTabs'
 import { createUnitTeamChoice } from './unitTeamChoice'
+import { isCalendarDay } from '@/common/fieldRules'
 
 export type PassKind = 'worker' | 'manager'
 
-export const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/
 export const PLACEHOLDER_PIC = '/static/default_pic.png'
 
 /** The filter a list is asked with (`searchData` without the page keys). */
@@ -65,7 +65,7 @@ export function createPassRecordsScreen(kind: PassKind) {
   /** "提交": an ill-formed day empties the pending day and changes nothing else. */
   function getSearchAttendList(): Promise<boolean> {
     tabs.submitted()
-    if (tempSearchData.Time !== '' && !DAY_PATTERN.test(tempSearchData.Time)) {
+    if (tempSearchData.Time !== '' && !isCalendarDay(tempSearchData.Time)) {
       platform.feedback.toast({ title: '请输入正确日期格式！', icon: 'none' })
       tempSearchData.Time = ''
       return Promise.resolve(false)

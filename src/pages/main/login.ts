@@ -7,8 +7,8 @@ import type { ScreenHooks } from '@/platform/navigation'
 import { aesEncryptBase64, rsaEncryptBase64 } from '@/platform/crypto'
 import { getRsaPublicKey, getVerifyCode, loginByVerifyCode, type SignInBody } from '@/common/session.api'
 import { answeredUnreadable, toastFailure } from '@/common/outcome'
-import { getUserInfo, noMultipleClicks, readTokenSet } from '@/common/session'
-import { isProjectLevel, storeTokenSet, writeKey } from '@/common/sessionStore'
+import { beginSession, getUserInfo, noMultipleClicks, readTokenSet } from '@/common/session'
+import { isProjectLevel, writeKey } from '@/common/sessionStore'
 import { settings } from '@/common/settings'
 import { privacyPolicyFor, type PrivacyPolicy } from '@/common/privacyPolicy'
 import type { TokenSet } from '@/common/types'
@@ -148,8 +148,7 @@ export function createLoginScreen(): LoginScreen {
       return
     }
 
-    storeTokenSet(tokens)
-    writeKey('token_flag', true)
+    beginSession(tokens)
     // Back from the next screen must not show the typed password
     state.form.password = ''
     // tab screens kept from an earlier session would show its user and organisation

@@ -1,16 +1,24 @@
-// Visitor registration: the body as entered goes to the server, which compares the two passwords and
-// checks the phone and identity numbers. The screen checks only the name and the passwords' length.
+// Visitor registration: the body as entered goes to the server, which compares the two passwords. The
+// screen checks the name and the passwords' length first, then that a phone or identity number, when
+// given, is one.
 // Passwords are sent once over the request client and never kept or logged.
 
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { LOGIN_PATH } from '@/common/http'
+import { addedCheck, fixedCheck, identityField, mobileField, personName, sendable } from '@/common/fieldRules'
 import { registerVisitor, type Registration } from '@/features/visitors/visitor.api'
 import { toastSaveFailure } from '@/features/visitors/visits'
 
 export const SEX_ENTRIES = ['请选择', '男', '女'] as const
 export const LOGIN_DELAY_MS = 1000
 const MIN_PASSWORD = 6
+
+export const REGISTRATION_RULES = Object.freeze({
+  name: personName('姓名', { required: '请输入姓名' }),
+  phone: mobileField('手机号'),
+  certificate_number: identityField('身份证号'),
+})
 
 export function createRegistration() {
   const state = reactive({
@@ -29,13 +37,14 @@ export function createRegistration() {
   async function bindRegister(): Promise<void> {
     if (state.sending) return
     const b = state.body
-    const problem = !b.name ? '请输入姓名' : [...b.pass_word].length < MIN_PASSWORD || [...b.confirm_password].length < MIN_PASSWORD ? '密码最短为 6 个字符' : ''
+    const short = [...b.pass_word].length < MIN_PASSWORD || [...b.confirm_password].length < MIN_PASSWORD
+    const problem = fixedCheck(REGISTRATION_RULES, b) || (short ? '密码最短为 6 个字符' : '') || addedCheck(REGISTRATION_RULES, b)
     if (problem) {
       platform.feedback.toast({ title: problem, icon: 'none' })
       return
     }
     state.sending = true
-    const o = await registerVisitor({ ...b })
+    const o = await registerVisitor(sendable(REGISTRATION_RULES, { ...b }))
     state.sending = false
     if (o.kind !== 'ok') {
       toastSaveFailure(o, '注册失败')

@@ -1,24 +1,27 @@
 // The holders of key positions, grouped by unit. The request names the session's organisation as
-// `corpId`: that is the server's contract, not a unit chosen on screen.
+// `corpId`: that is the server's contract, not a unit chosen on screen. The groups come whole in one
+// reply; they stand in the list kit as its one page, so a failed load keeps its failed line and retry.
 
-import { reactive } from 'vue'
 import type { ScreenHooks } from '@/platform/navigation'
 import { queryProjectWorkerByJobTypes, type KeyPositionGroup } from '@/features/workforce/workforce.api'
-import { toastFailure } from '@/common/outcome'
+import { rowsOrThrow, toastFailure } from '@/common/outcome'
+import { createPagedList } from '@/common/pagedList'
 import { currentProject, readKey } from '@/common/sessionStore'
 
 export const DEFAULT_PERSON_PICTURE = '/static/default_pic.png'
 
 export function createKeyPositionsScreen() {
-  const state = reactive({ groups: [] as KeyPositionGroup[] })
+  const list = createPagedList<KeyPositionGroup>({
+    async fetch() {
+      const corpId = readKey('organizationId')
+      const o = await queryProjectWorkerByJobTypes({ projectId: currentProject()?.project_id ?? '', corpId: typeof corpId === 'string' ? corpId : '' })
+      toastFailure(o)
+      return rowsOrThrow(o)
+    },
+    query: undefined,
+    isFinished: () => true,
+  })
 
-  async function onLoad(): Promise<void> {
-    const corpId = readKey('organizationId')
-    const o = await queryProjectWorkerByJobTypes({ projectId: currentProject()?.project_id ?? '', corpId: typeof corpId === 'string' ? corpId : '' })
-    if (o.kind === 'ok' && o.data) state.groups = o.data
-    else toastFailure(o.kind === 'ok' ? { kind: 'failed' } : o)
-  }
-
-  const hooks: ScreenHooks = { onLoad: () => void onLoad() }
-  return { state, hooks }
+  const hooks: ScreenHooks = { onLoad: () => void list.restart() }
+  return { list, hooks }
 }

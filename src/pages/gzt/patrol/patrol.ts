@@ -13,6 +13,7 @@ import { appConfig } from '@/common/routes'
 import { currentProject } from '@/common/sessionStore'
 import { createPagedList } from '@/common/pagedList'
 import { getPickerDate } from '@/common/dates'
+import { checkFields, lineField } from '@/common/fieldRules'
 import { uploadFileOf } from '@/common/direct'
 import { failureText, rowsOrThrow, toastFailure, type Outcome } from '@/common/outcome'
 import * as box from '@/features/safety/powerBox.api'
@@ -43,6 +44,14 @@ export function detailBadge(status: string): 'red' | 'green' | null {
   if (status === '正常' || status === '已修复') return 'green'
   return null
 }
+
+/** The create dialog's checks, in order; the picture is checked as filled or not. */
+export const BOX_RULES = Object.freeze({
+  number: lineField('电箱序号', { required: '请填写电箱序号' }),
+  type: lineField('电箱类型', { required: '请填写电箱类型' }),
+  Position: lineField('电箱位置', { required: '请填写电箱位置' }),
+  picture: { label: '图片', required: '请上传图片' },
+})
 
 export const NO_BOX: PowerBoxPickItem = { value: '', text: '请选择设备' }
 
@@ -239,12 +248,7 @@ export function createPatrolScreen() {
   }
 
   function createCheck(): string {
-    const f = state.DeviceForm
-    if (!f.number) return '请填写电箱序号'
-    if (!f.type) return '请填写电箱类型'
-    if (!f.Position) return '请填写电箱位置'
-    if (!state.picked) return '请上传图片'
-    return ''
+    return checkFields(BOX_RULES, { ...state.DeviceForm, picture: state.picked ? 'picked' : '' })
   }
 
   async function submitElecticBox(): Promise<void> {

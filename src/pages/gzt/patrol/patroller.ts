@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
 import { currentProject } from '@/common/sessionStore'
 import { createPagedList } from '@/common/pagedList'
-import { checkMobile } from '@/common/mobile'
+import { checkFields, mobileField, personName, sendable } from '@/common/fieldRules'
 import { failureText, rowsOrThrow } from '@/common/outcome'
 import * as box from '@/features/safety/powerBox.api'
 import type { PatrolOperation, PatrollerRow } from '@/features/safety/powerBox.api'
@@ -29,6 +29,11 @@ export interface PatrollerState {
   /** The operation dialog's title. */
   title: string
 }
+
+export const APPLY_RULES = Object.freeze({
+  name: personName('姓名', { required: '请填写姓名' }),
+  mobile: mobileField('手机号', { required: '请填写手机号码', invalid: '手机号格式不正确' }),
+})
 
 export function patrollerState(status: number | null): PatrollerState {
   if (status === 0) return { badge: { text: '未核准', tone: 'red' }, operation: 'authorize', title: '核准' }
@@ -82,25 +87,18 @@ export function createPatrollerScreen() {
     state.addOpen = false
   }
 
-  function applyCheck(): string {
-    const f = state.patrollerForm
-    if (!f.name) return '请填写姓名'
-    if (!f.mobile) return '请填写手机号码'
-    if (!checkMobile(f.mobile)) return '手机号格式不正确'
-    return ''
-  }
 
   async function submitElecticBox(): Promise<void> {
     if (state.applying) return
     platform.feedback.showLoading(SAVING_TEXT)
-    const problem = applyCheck()
+    const problem = checkFields(APPLY_RULES, state.patrollerForm)
     if (problem) {
       platform.feedback.hideLoading()
       platform.feedback.toast({ title: problem, icon: 'none' })
       return
     }
     state.applying = true
-    const o = await box.patrollerApply({ name: state.patrollerForm.name, mobile: state.patrollerForm.mobile, projectId: projectId() })
+    const o = await box.patrollerApply({ ...sendable(APPLY_RULES, state.patrollerForm), projectId: projectId() })
     state.applying = false
     platform.feedback.hideLoading()
     if (o.kind === 'failed') {

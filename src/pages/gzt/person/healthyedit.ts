@@ -1,5 +1,6 @@
 // One health certificate, read-only, with its picture. The record shows once its picture address is
-// known; a failed picture look-up shows it with the placeholder. No verdict shows before a record.
+// known; a failed picture look-up shows it without picture and says so: the placeholder would read as
+// a certificate that has none. No verdict shows before a record.
 
 import { reactive } from 'vue'
 import { platform } from '@/platform'
@@ -9,6 +10,8 @@ import { toastFailure } from '@/common/outcome'
 import { FILE_TYPES, getFirstFileUrl } from '@/common/fileService'
 import { HEALTH_PLACEHOLDER, qualifiedText } from '@/features/workforce/healthCertificate'
 import { text } from '@/common/reply'
+
+export const PICTURE_FAILED_TEXT = '图片加载失败'
 
 export interface HealthDetail {
   worker_name: string
@@ -32,11 +35,12 @@ export function createHealthyEditScreen() {
       return
     }
     const r = o.data
-    let image: string
+    let image = ''
+    let pictureFailed = false
     try {
       image = await getFirstFileUrl(FILE_TYPES.workerIdentify, text(r.id) || id, HEALTH_PLACEHOLDER)
     } catch {
-      image = HEALTH_PLACEHOLDER
+      pictureFailed = true
     }
     state.healthDetail = {
       worker_name: text(r.worker_name),
@@ -48,6 +52,7 @@ export function createHealthyEditScreen() {
       image,
     }
     platform.feedback.hideLoading()
+    if (pictureFailed) platform.feedback.toast({ title: PICTURE_FAILED_TEXT, icon: 'none' })
   }
 
   function onLoad(query: Query): void {

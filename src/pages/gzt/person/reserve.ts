@@ -10,6 +10,8 @@ import { platform } from '@/platform'
 import { buildUrl, type ScreenHooks } from '@/platform/navigation'
 import { getVisit, pagingVisits, saveVisit, type Companion, type VisitForm, type VisitRow, type WorkerPickItem } from '@/features/visitors/visitor.api'
 import { failureText } from '@/common/outcome'
+import { checkField, checkFields, fieldValue, sendable } from '@/common/fieldRules'
+import { BOOKING_RULES, COMPANION_FIELD_RULES, VISIT_TIMES } from '@/features/visitors/visitRules'
 import { readKey, currentProject } from '@/common/sessionStore'
 import { currentUserId } from '@/common/currentUser'
 import { createSwipeGroup } from '@/components/swipeCard'
@@ -28,13 +30,6 @@ export const PASS_PATH = '/pages/tabBar/list/detail'
 export const FORM_TAB = 0
 export const RECORDS_TAB = 1
 export type BookingTab = typeof FORM_TAB | typeof RECORDS_TAB
-
-/** The companion dialog's rules: each entry is required, its blanks at both ends trimmed. */
-export const COMPANION_RULES: Readonly<Record<keyof Companion, string>> = Object.freeze({
-  name: '请输入姓名',
-  cardNumber: '请输入身份证',
-  phone: '请输入手机号',
-})
 
 const COMPANION_FIELDS = ['name', 'cardNumber', 'phone'] as const
 
@@ -58,15 +53,13 @@ function resetForm(): VisitForm {
   return { ...freshForm(), org: '', plate_number: '', time: '', lv_time: '', isv_name: '', person_sum: '', reason: '' }
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
-
 /** The first failed save check, or '' when the form may be sent. */
 export function saveCheck(form: VisitForm): string {
-  if (isEmpty(form.time)) return '预约来访时间不能为空'
-  if (isEmpty(form.lv_time)) return '预约离访时间不能为空'
-  if (String(form.lv_time) <= String(form.time)) return '预约离访时间不能早于来访时间'
-  if (isEmpty(form.person_sum)) return '访客人数'
-  return ''
+  return (
+    checkFields(VISIT_TIMES, form) ||
+    (String(form.lv_time) <= String(form.time) ? '预约离访时间不能早于来访时间' : '') ||
+    checkFields(BOOKING_RULES, form)
+  )
 }
 
 export interface BookingState {
@@ -134,10 +127,10 @@ export function createBookingScreen() {
     const entered = state.baseFormData
     for (const f of COMPANION_FIELDS) entered[f] = entered[f].trim()
     const errors = emptyCompanion()
-    for (const f of COMPANION_FIELDS) if (!entered[f]) errors[f] = COMPANION_RULES[f]
+    for (const f of COMPANION_FIELDS) errors[f] = checkField(COMPANION_FIELD_RULES[f], entered[f])
     state.dialogErrors = errors
     if (COMPANION_FIELDS.some((f) => errors[f])) return false
-    ;(state.userInfo.visitorFollowUserList ??= []).push({ ...entered })
+    ;(state.userInfo.visitorFollowUserList ??= []).push({ ...entered, phone: fieldValue(COMPANION_FIELD_RULES.phone, entered.phone) })
     state.baseFormData = emptyCompanion()
     state.dialogShow = false
     return true
@@ -176,7 +169,7 @@ export function createBookingScreen() {
     form.project_id = project?.project_id ?? ''
     form.project_name = project?.project_name ?? ''
     state.saving = true
-    const o = await saveVisit({ ...form, visitorFollowUserList: [...(form.visitorFollowUserList ?? [])] })
+    const o = await saveVisit({ ...sendable(BOOKING_RULES, form), visitorFollowUserList: [...(form.visitorFollowUserList ?? [])] })
     state.saving = false
     if (o.kind !== 'ok') {
       toastSaveFailure(o, '保存失败')

@@ -1,12 +1,13 @@
 // The worker file ("人员信息"): one engagement, read-only. The record comes first, by the engagement's
 // id (`type` 1) or by the person's id in a project; then the photo, the unit and team names, the two
 // dictionary names and, for certificate work types, the certificates are asked side by side, each
-// filling its own part. A failed part keeps what it showed and says so in a toast.
+// filling its own part. A failed part keeps what it showed and says so in a toast. A reply without a
+// record (the person has no engagement in that project) shows its message in place of the file.
 
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, type Query, type ScreenHooks } from '@/platform/navigation'
-import { toastFailure, type Outcome } from '@/common/outcome'
+import { nothingFoundText, toastFailure, type Outcome } from '@/common/outcome'
 import { lastDictionaryName, queryDictionaryTree } from '@/common/dictionary.api'
 import { getCertificateByWorkerId, getProjectWorker, getProjectWorkerByWorkerId, queryProjectCorpSelect, queryProjectCorpTeamSelect } from '@/features/workforce/workforce.api'
 import { currentProject } from '@/common/sessionStore'
@@ -35,6 +36,8 @@ function nameOf(entries: readonly { id: string; name: string }[], id: string): s
 export function createWorkerFileScreen() {
   const state = reactive({
     record: null as ProjectWorker | null,
+    /** Set when the server found no record: what shows instead of the file. */
+    missing: '',
     photo: PLACEHOLDER_PIC,
     corpName: '',
     teamName: '',
@@ -75,7 +78,11 @@ export function createWorkerFileScreen() {
       query.type === '1'
         ? await getProjectWorker(id)
         : await getProjectWorkerByWorkerId(id, query.projectId || currentProject()?.project_id || '')
-    if (toastFailure(o) || o.kind !== 'ok' || !o.data) return
+    if (toastFailure(o) || o.kind !== 'ok') return
+    if (!o.data) {
+      state.missing = nothingFoundText(o)
+      return
+    }
     state.record = o.data
     await followUps(o.data)
   }

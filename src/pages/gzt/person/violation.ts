@@ -12,7 +12,7 @@ import { currentProject } from '@/common/sessionStore'
 import { createPagedList } from '@/common/pagedList'
 import { VIOLATION_DETAIL_PATH, VIOLATION_PUBLISH_PATH } from '@/features/workforce/violation'
 import { createFilterTabs } from '@/components/filterTabs'
-import { DAY_PATTERN } from '@/features/workforce/passRecords'
+import { isCalendarDay } from '@/common/fieldRules'
 
 export interface ViolationFilter {
   AssignName: string
@@ -36,9 +36,9 @@ export function createViolationScreen() {
     query: { AssignName: '', violation_time: '' },
   })
 
-  /** Page 1 under the fields as they stand; an ill-formed day is emptied and nothing is sent. */
+  /** Page 1 under the fields as they stand; a day that is ill-formed or not in the calendar is emptied and nothing is sent. */
   function loadFirst(): Promise<boolean> {
-    if (searchData.violation_time !== '' && !DAY_PATTERN.test(searchData.violation_time)) {
+    if (searchData.violation_time !== '' && !isCalendarDay(searchData.violation_time)) {
       platform.feedback.toast({ title: '请输入正确日期格式！', icon: 'none' })
       searchData.violation_time = ''
       return Promise.resolve(false)

@@ -7,9 +7,17 @@ import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
 import { queryViolationAssignees, saveViolation, type Assignee } from '@/features/workforce/workforce.api'
 import { failureText, toastFailure } from '@/common/outcome'
 import { busyMessage, chooseImage, createPhotoAttachments, FILE_TYPES } from '@/common/chooseImage'
-import { SAVED_TOAST_MS } from '@/common/photoPost'
+import { SAVED_TOAST_MS, TEXT_LIMIT } from '@/common/photoPost'
+import { checkFields, freeText, isBlank, lineField } from '@/common/fieldRules'
 import { currentProject } from '@/common/sessionStore'
 import { currentUserId } from '@/features/workforce/violation'
+
+export const EMPTY_REPORT = '请填写内容或上传图片'
+
+export const REPORT_RULES = Object.freeze({
+  violation_name: lineField('违规标题'),
+  violation_content: freeText('违规信息', { max: TEXT_LIMIT }),
+})
 
 export function createViolationPublishScreen() {
   const state = reactive({
@@ -56,8 +64,12 @@ export function createViolationPublishScreen() {
       return
     }
     platform.feedback.showLoading('正在保存...')
-    if (!state.assign_id) {
-      platform.feedback.toast({ title: '人员未选择', icon: 'none' })
+    // title and text may each be empty, not together with no photo
+    const empty = isBlank(state.violation_name) && isBlank(state.violation_content) && !photos.picIds.length
+    const problem = !state.assign_id ? '人员未选择' : empty ? EMPTY_REPORT : checkFields(REPORT_RULES, state)
+    if (problem) {
+      platform.feedback.hideLoading()
+      platform.feedback.toast({ title: problem, icon: 'none' })
       return
     }
     state.saving = true

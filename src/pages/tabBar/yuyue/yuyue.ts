@@ -1,11 +1,13 @@
 // The visitor-side booking form: it books for the built-in test visitor, whose identity is written over
-// the form at every show. Opened with `id`, it edits that visit. Only emptiness is checked; the server
-// compares the times and decides on the person visited.
+// the form at every show. Opened with `id`, it edits that visit. The times and the count must be
+// there, the typed entries within their limits; the server compares the times.
 
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
 import { failureText } from '@/common/outcome'
+import { checkFields } from '@/common/fieldRules'
+import { VISIT_TIMES, VISITOR_FORM_RULES } from '@/features/visitors/visitRules'
 import { getVisit, saveVisit, type VisitForm } from '@/features/visitors/visitor.api'
 import { testVisitor } from '@/features/visitors/testVisitor'
 import { VISITOR_LIST_PATH } from '@/features/visitors/visitorPortal'
@@ -19,13 +21,8 @@ export function visitorIdentity(): Pick<VisitForm, 'name' | 'sex' | 'phone' | 'c
   return { name: v.name, sex: 1, phone: v.phone, certificate_type: v.certificateType, certificate_number: v.certificateNumber, visitor_user_id: v.accountId }
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
-
 export function visitorSaveCheck(form: VisitForm): string {
-  if (isEmpty(form.time)) return '预约来访时间不能为空'
-  if (isEmpty(form.lv_time)) return '预约离访时间不能为空'
-  if (isEmpty(form.person_sum)) return '访客人数'
-  return ''
+  return checkFields(VISIT_TIMES, form) || checkFields(VISITOR_FORM_RULES, form)
 }
 
 export function createVisitorForm() {

@@ -7,6 +7,7 @@ import { addFeedback } from '@/features/workbench/personal.api'
 import { failureText } from '@/common/outcome'
 import { busyMessage, chooseImage, createPhotoAttachments, FILE_TYPES } from '@/common/chooseImage'
 import { normalizeMobile } from '@/common/mobile'
+import { checkFields, freeText, mobileField, sendable } from '@/common/fieldRules'
 
 export const MINE_TAB = '/pages/wd/index'
 export const LEAVE_DELAY_MS = 1000
@@ -22,6 +23,13 @@ export function phoneDigits(typed: string): string {
   const digits = normalizeMobile(typed).replace(/\D/g, '')
   return digits.slice(0, digits.startsWith('86') ? LIMITS.Phone + 2 : LIMITS.Phone)
 }
+
+/** Topic and description are free text (emoji and line breaks stay); the phone, required, must be a mobile. */
+export const FEEDBACK_RULES = Object.freeze({
+  Topic: freeText('主题', { required: '请输入主题', max: LIMITS.Topic }),
+  Question: freeText('问题意见', { required: '请输入问题意见', max: LIMITS.Question }),
+  Phone: mobileField('联系电话', { required: '请输入联系电话' }),
+})
 
 export interface FeedbackForm {
   type: string
@@ -52,23 +60,18 @@ export function createFeedbackAddScreen() {
     })
   }
 
-  function missing(): string {
-    if (!form.Topic) return '请输入主题'
-    if (!form.Question) return '请输入问题意见'
-    if (!form.Phone) return '请输入联系电话'
-    return ''
-  }
-
   async function submit(): Promise<void> {
     if (state.sending || state.sent) return
     platform.feedback.showLoading('正在保存...')
-    const refusal = missing() || busyMessage(photos)
+    const refusal = checkFields(FEEDBACK_RULES, form) || busyMessage(photos)
     if (refusal) {
+      platform.feedback.hideLoading()
       platform.feedback.toast({ title: refusal, icon: 'none' })
       return
     }
     state.sending = true
-    const o = await addFeedback({ type: form.type, Topic: form.Topic, Question: form.Question, Phone: form.Phone, PicIds: [...photos.picIds] })
+    const { Topic, Question, Phone } = sendable(FEEDBACK_RULES, form)
+    const o = await addFeedback({ type: form.type, Topic, Question, Phone, PicIds: [...photos.picIds] })
     state.sending = false
     if (o.kind !== 'ok') {
       // the form keeps everything typed and attached, so the user can put it right and send again
