@@ -90,7 +90,7 @@ export function toastFailure(o: Outcome<unknown>, fallback = '加载失败'): bo
  */
 export function toastUnlessFound(o: Outcome<unknown>, fallback = '加载失败'): boolean {
   if (o.kind === 'ok' && (o.data === null || o.data === undefined)) {
-    platform.feedback.toast({ title: o.msg || '暂无数据', icon: 'none' })
+    platform.feedback.toast({ title: nothingFoundText(o), icon: 'none' })
     return true
   }
   return toastFailure(o, fallback)
