@@ -117,9 +117,3 @@ export function pageOrThrow<T>(o: Outcome<Page<T> | null>): Page<T> | null {
   if (o.kind !== 'ok') throw new PageFailed(o)
   return o.data ?? null
 }
-
-/** The rows of a paged reply's outcome, null without data; failures throw (see `rowsOrThrow`). */
-export function pageRowsOrThrow<T>(o: Outcome<{ rows: T[] } | null>): T[] | null {
-  if (o.kind !== 'ok') throw new PageFailed(o)
-  return o.data?.rows ?? null
-}

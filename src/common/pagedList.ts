@@ -14,10 +14,13 @@
 // test (`isFinished`): lists without one ask one more page at every reach.
 //
 // `loadInSight` is what the view calls while the list's end is in sight: it asks the next page only after a
-// page that brought rows, so a failure, an empty page or the end never starts a loop of requests.
+// page that brought rows, so a failure, an empty page or the end never starts a loop of requests. A page
+// it asked that failed is asked again only by `retry` (the failed line the view brings into sight), not
+// by a reach of the bottom, which that very scroll into sight would make.
 
 import { shallowReactive } from 'vue'
 import { readEnvelope } from './envelope'
+import { PageFailed, type Outcome } from './outcome'
 
 export interface PagedListOptions<Row, Q> {
   /**
@@ -76,7 +79,10 @@ export interface PagedList<Row, Q> {
   readonly state: PagedListState<Row, Q>
   /** Page 1 of a new list. Resolves true when that page arrived and was shown. */
   restart(options?: RestartOptions<Q>): Promise<boolean>
-  /** The next page, appended. Does nothing while a page is under way or before the first restart. */
+  /**
+   * The next page, appended. Does nothing while a page is under way, before the first restart, or after
+   * a page `loadInSight` asked failed (its retry asks it).
+   */
   loadMore(): Promise<boolean>
   /**
    * The next page while the list's end is in sight: only after a page that brought rows, with no page
@@ -111,8 +117,10 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
   let generation = 0
   /** The last page that landed brought rows: only then may `loadInSight` ask the next one. */
   let broughtRows = false
+  /** The failed page was one `loadInSight` asked: only `retry` asks it again. */
+  let failedInSight = false
 
-  async function load(page: number): Promise<boolean> {
+  async function load(page: number, inSight = false): Promise<boolean> {
     const mine = generation
     state.loading = true
     let reply: readonly Row[] | PageArrival<Row> | null | undefined
@@ -125,6 +133,7 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
     if (mine !== generation) return false
     state.loading = false
     state.error = failed
+    failedInSight = failed && inSight
     broughtRows = false
     if (failed) return false
     const found = Array.isArray(reply) ? (reply as readonly Row[]) : isArrival<Row>(reply) ? reply.rows : null
@@ -160,6 +169,7 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
     restart(opts = {}) {
       generation++
       broughtRows = false
+      failedInSight = false
       if (opts.query !== undefined) {
         state.query = opts.query
         state.restarts++
@@ -174,12 +184,12 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
       return load(1)
     },
     loadMore() {
-      if (!state.started || state.loading || state.finished) return Promise.resolve(false)
+      if (!state.started || state.loading || state.finished || failedInSight) return Promise.resolve(false)
       return load(state.page + 1)
     },
     loadInSight() {
       if (!broughtRows || state.error || !state.started || state.loading || state.finished) return Promise.resolve(false)
-      return load(state.page + 1)
+      return load(state.page + 1, true)
     },
     retry() {
       if (!state.started || state.loading) return Promise.resolve(false)
@@ -191,6 +201,7 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
       const through = Math.max(1, state.page)
       if (opts.clear) state.rows = []
       broughtRows = false
+      failedInSight = false
       state.loading = true
       state.error = false
       let failed = false
@@ -238,6 +249,7 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
       state.noData = false
       state.finished = false
       broughtRows = false
+      failedInSight = false
     },
   }
 }
@@ -259,4 +271,10 @@ export function pageRows(res: unknown): unknown[] | undefined {
   const data = readEnvelope(res).data
   const rows = typeof data === 'object' && data !== null ? (data as { rows?: unknown }).rows : undefined
   return Array.isArray(rows) ? rows : undefined
+}
+
+/** The rows of a paged reply's outcome for `fetch`: null without data; a failure throws, a failed page. */
+export function pageRowsOrThrow<T>(o: Outcome<{ rows: T[] } | null>): T[] | null {
+  if (o.kind !== 'ok') throw new PageFailed(o)
+  return o.data?.rows ?? null
 }

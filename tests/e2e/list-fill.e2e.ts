@@ -46,6 +46,37 @@ describe('a list shorter than the screen in Chromium', () => {
       })
 })
 
+describe('a page that fails while the list fills the screen, in Chromium', () => {
+  it('stops the filling and brings its retry line into sight; a tap on it brings the last cameras', async () => {
+    const app = await openSignedIn()
+    const page = app.page
+    try {
+      let failed = false
+      const asked = pagesAsked(page, 'monitor/queryListPaging', 'pageIndex')
+      await page.route(/monitor\/queryListPaging\?.*pageIndex=3/, (route) => {
+        if (failed) return route.continue()
+        failed = true
+        return route.abort()
+      })
+      await openMenuEntry(app, '/video')
+      const retry = page.locator('[data-route="/pages/gzt/video/video"] [data-test="list-retry"]')
+      await retry.waitFor()
+      // in sight, to the pixel
+      await expect.poll(() => retry.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight + 1)).toBe(true)
+      const rows = page.locator('[data-route="/pages/gzt/video/video"] [data-test="camera-card"]')
+      expect(await rows.count()).toBe(12)
+      await page.waitForLoadState('networkidle')
+      expect(asked).toEqual(['1', '2', '3'])
+      await expect.poll(() => retry.isVisible()).toBe(true)
+      await retry.tap()
+      await expect.poll(() => rows.count()).toBe(14)
+      expect(app.consoleErrors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+})
+
 const XZ = '[data-route="/pages/xz/index"]'
 const ATTEND_ROUTE = '/pages/gzt/attendance/attend'
 const ATTEND = `[data-route="${ATTEND_ROUTE}"]`

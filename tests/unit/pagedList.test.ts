@@ -201,6 +201,19 @@ describe('loadInSight (the end of the list is in sight)', () => {
     expect(asked).toHaveLength(2)
   })
 
+  it('a page it asked that failed is asked again by the retry, not by a reach of the bottom', async () => {
+    const { list, asked, last } = rig()
+    void list.restart()
+    await last().answer(page('', 1))
+    void list.loadInSight()
+    await last().fail()
+    expect(await list.loadMore()).toBe(false)
+    void list.retry()
+    await last().answer(page('', 2))
+    void list.loadMore()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2, 3])
+  })
+
   it.each([
     { after: 'a failed page', settle: (a: Asked) => a.fail() },
     { after: 'a page without data', settle: (a: Asked) => a.answer(null) },

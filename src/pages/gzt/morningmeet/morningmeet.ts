@@ -3,9 +3,8 @@
 import { platform } from '@/platform'
 import type { Query, ScreenEntry, ScreenHooks } from '@/platform/navigation'
 import { morMeetingPaging, type Meeting } from '@/features/workbench/journal.api'
-import { pageRowsOrThrow } from '@/common/outcome'
 import { appConfig } from '@/common/routes'
-import { createPagedList } from '@/common/pagedList'
+import { createPagedList, pageRowsOrThrow } from '@/common/pagedList'
 import { currentProject } from '@/common/sessionStore'
 
 export { readMeeting, type Meeting } from '@/features/workbench/journal.api'

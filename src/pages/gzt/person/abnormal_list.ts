@@ -5,10 +5,10 @@
 import { platform } from '@/platform'
 import { buildUrl, type Query, type ScreenHooks } from '@/platform/navigation'
 import { drilldown } from '@/features/workforce/drilldown.api'
-import { pageRowsOrThrow, type Outcome } from '@/common/outcome'
+import { type Outcome } from '@/common/outcome'
 import { appConfig } from '@/common/routes'
 import { currentProject } from '@/common/sessionStore'
-import { createPagedList } from '@/common/pagedList'
+import { createPagedList, pageRowsOrThrow } from '@/common/pagedList'
 import { getFormatDate, HEALTH_CODES, staffDimension, type DrilldownStaffRow } from '@/features/workforce/drilldown'
 import type { Page } from '@/common/reply'
 

@@ -6,9 +6,9 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
 import { callScreenBelow } from '@/platform/screen'
-import { PageFailed, pageRowsOrThrow } from '@/common/outcome'
+import { PageFailed } from '@/common/outcome'
 import { getWork, type WorkerPickItem } from '@/features/visitors/visitor.api'
-import { createPagedList } from '@/common/pagedList'
+import { createPagedList, pageRowsOrThrow } from '@/common/pagedList'
 import { currentProject } from '@/common/sessionStore'
 
 export const WORK_PAGE_SIZE = 20
