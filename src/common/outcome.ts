@@ -83,6 +83,19 @@ export function toastFailure(o: Outcome<unknown>, fallback = '加载失败'): bo
   return true
 }
 
+/**
+ * The load of one record: a failure toasts as `toastFailure` does, and a success without a record says
+ * nothing was found (the server's `msg`, else "暂无数据") rather than leaving bare captions. True when
+ * there is no record to show.
+ */
+export function toastUnlessFound(o: Outcome<unknown>, fallback = '加载失败'): boolean {
+  if (o.kind === 'ok' && (o.data === null || o.data === undefined)) {
+    platform.feedback.toast({ title: nothingFoundText(o), icon: 'none' })
+    return true
+  }
+  return toastFailure(o, fallback)
+}
+
 /** Thrown by `rowsOrThrow` so the paged list shows its failed state. */
 export class PageFailed extends Error {
   constructor(readonly outcome: Outcome<unknown>) {
@@ -90,14 +103,17 @@ export class PageFailed extends Error {
   }
 }
 
-/** The rows of an ok outcome; a failed or refused one throws, which the paged list takes as a failed page. */
-export function rowsOrThrow<T>(o: Outcome<T[] | null>): T[] {
+/**
+ * The rows of an ok outcome, null when it carried no data (the paged list reads that as an empty page
+ * that ends the list); a failed or refused one throws, which the paged list takes as a failed page.
+ */
+export function rowsOrThrow<T>(o: Outcome<T[] | null>): T[] | null {
   if (o.kind !== 'ok') throw new PageFailed(o)
-  return o.data ?? []
+  return o.data ?? null
 }
 
-/** A paged reply's rows and total for the paged list; a failed or refused page throws (see `rowsOrThrow`). */
-export function pageOrThrow<T>(o: Outcome<Page<T> | null>): Page<T> {
+/** A paged reply's rows and total for the paged list, null without data; failures throw (see `rowsOrThrow`). */
+export function pageOrThrow<T>(o: Outcome<Page<T> | null>): Page<T> | null {
   if (o.kind !== 'ok') throw new PageFailed(o)
-  return o.data ?? { rows: [], total: null }
+  return o.data ?? null
 }

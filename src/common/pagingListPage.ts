@@ -74,7 +74,7 @@ export function pagingListPage(config: PagingListConfig) {
   const state = reactive({ WorkerName: '' })
   let self: ScreenEntry | undefined
 
-  async function fetch(page: number, q: PagingQuery): Promise<ListRow[]> {
+  async function fetch(page: number, q: PagingQuery): Promise<ListRow[] | null> {
     const searchData: Record<string, unknown> = { PageIndex: page, PageSize: pageSize, ProjectId: currentProject()?.project_id ?? '' }
     if (config.search) searchData.WorkerName = q.WorkerName
     const o = await call(

@@ -51,7 +51,8 @@ async function openPtzCamera(app: AppUnderTest): Promise<void> {
   await page.locator(`${LIST} [data-test="camera-area"]`).tap()
   await page.locator('.van-picker-column__item', { hasText: '北区施工区' }).tap()
   await page.locator('.van-picker__confirm').tap()
-  await expect.poll(() => page.locator(`${LIST} [data-test="camera-card"]`).count()).toBe(6)
+  // the area's seven cameras: the second page comes by itself while the first ends in sight
+  await expect.poll(() => page.locator(`${LIST} [data-test="camera-card"]`).count()).toBe(7)
   await page.locator(`${LIST} [data-test="camera-card"]`, { hasText: '1号塔吊吊钩' }).tap()
   await page.locator(`${LIVE} video`).waitFor()
 }

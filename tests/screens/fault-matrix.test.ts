@@ -100,9 +100,18 @@ describe('fault matrix', () => {
     const own = view.shown?.() ?? false
     if (fault === 'data null') {
       const empty = view.wrapper.find('[data-test="list-empty"]').exists()
-      expect(toasts.length > 0 || retry || empty || own, 'nothing shows for a reply without data').toBe(true)
+      const nothing = screenText.includes('暂无数据')
+      expect(toasts.length > 0 || retry || empty || nothing || own, 'nothing shows for a reply without data').toBe(true)
+      // a list left without rows says why: its empty line, its failed line or a toast
+      for (const list of view.wrapper.findAllComponents({ name: 'PagedList' })) {
+        const { state } = (list.props() as { list: { state: { started: boolean; loading: boolean; rows: unknown[] } } }).list
+        if (!state.started || state.loading || state.rows.length > 0 || !list.isVisible()) continue
+        const line = list.find('[data-test="list-empty"], [data-test="list-retry"]').exists()
+        expect(line || toasts.length > 0, 'a list blank under a reply without data').toBe(true)
+      }
     } else {
       expect(toasts.length > 0 || retry || own, 'nothing shows the failure').toBe(true)
+      if (row.listFails) expect(retry && view.wrapper.find('[data-test="list-retry"]').isVisible(), 'the list reads as empty, not failed').toBe(true)
       if (fault === 'refusal with msg' && toasts.length > 0) expect(toasts).toContain(REFUSAL_MSG)
     }
     if (view.typed) {

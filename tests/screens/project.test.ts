@@ -142,8 +142,8 @@ describe('the project list', () => {
 
   // From a list of two pages; each trigger's request is held back to see the list while it is under way.
   it.each([
-    { trigger: 'the search key', run: (s: ProjectScreen) => void s.search(), pageIndex: '1', orgId: undefined, meanwhile: 20, after: 10 },
-    { trigger: 'a tree-picker choice', run: (s: ProjectScreen) => void s.getProjectList(ORG_SHANGHAI_ID), pageIndex: '1', orgId: ORG_SHANGHAI_ID, meanwhile: 20, after: 9 },
+    { trigger: 'the search key', run: (s: ProjectScreen) => void s.search(), pageIndex: '1', orgId: undefined, meanwhile: 0, after: 10 },
+    { trigger: 'a tree-picker choice', run: (s: ProjectScreen) => void s.getProjectList(ORG_SHANGHAI_ID), pageIndex: '1', orgId: ORG_SHANGHAI_ID, meanwhile: 0, after: 9 },
     { trigger: 'a successful switch', run: (s: ProjectScreen) => (s.org.choose(ORG_SOUTH_ID), void s.confirmOrg()), pageIndex: '1', orgId: undefined, meanwhile: 0, after: 10 },
     { trigger: 'reaching the bottom', run: (_s: ProjectScreen, e: ScreenEntry) => p.nav.reachBottom(e), pageIndex: '3', orgId: undefined, meanwhile: 20, after: 25 },
   ])('$trigger asks page $pageIndex', async ({ run, pageIndex, orgId, meanwhile, after }) => {

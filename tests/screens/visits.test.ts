@@ -9,7 +9,7 @@ import { createDiaryScreen } from '@/pages/gzt/diary/diary'
 import { createBookingScreen, FORM_TAB, RECORDS_TAB, type BookingScreen } from '@/pages/gzt/person/reserve'
 import { createPersonSearchScreen } from '@/pages/gzt/person/reserve-search'
 import { createOlderVisitList, type OlderVisitList } from '@/pages/gzt/person/reserve_list'
-import PullList from '@/features/visitors/PullList.vue'
+import VisitList from '@/features/visitors/VisitList.vue'
 import PassView from '@/pages/tabBar/list/detail.vue'
 import { visitorsState, type StoredVisit } from '../../mock-platform/seed-visitors'
 import { PROJECT_RIVERSIDE_ID } from '../../mock-platform/seed-tabs'
@@ -114,12 +114,12 @@ describe('visit list pages', () => {
   ])('a %s page 1 shows the retry line, and a tap asks it again', async (_name, failNext) => {
     failNext()
     const { screen } = await openOlder()
-    const w = mount(PullList, { props: { pages: screen.pages, finishedText: '--暂无更多--' } })
+    const w = mount(VisitList, { props: { pages: screen.pages, finishedText: '--暂无更多--' } })
     await flush()
     expect(screen.pages.list.state.error).toBe(true)
     expect(w.text()).toContain('加载失败，点击重试')
     expect(w.text()).not.toContain('--暂无更多--')
-    await w.get('.van-list__error-text').trigger('click')
+    await w.get('[data-test="list-retry"]').trigger('click')
     await flush()
     // page 1 again; the control may go on to page 2 by itself once it sees the bottom
     expect(pagings().slice(0, 2).map((q) => q.pageIndex)).toEqual(['1', '1'])

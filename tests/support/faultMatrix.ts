@@ -70,6 +70,8 @@ export interface FaultCase {
   /** Endpoints (as the fake registers them) that answer with the fault, every call until the row ends. */
   endpoints: readonly string[]
   session?: FaultSession
+  /** The screen's list must show its failed line with the retry (a toast alone is not enough) under every fault but `data` null. */
+  listFails?: boolean
   /** Faults the row is not tried with, each with the reason (a Part reads that reply as a success). */
   except?: Partial<Record<FaultName, string>>
   /** Opens the screen with the fault in place and does what the row tries. */

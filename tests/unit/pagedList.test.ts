@@ -68,16 +68,18 @@ describe('paging', () => {
   })
 
   it.each([
-    { how: 'keeps the rows until page 1 arrives', clear: false, meanwhile: 3 },
-    { how: 'empties at once when told to', clear: true, meanwhile: 0 },
-  ])('a restart $how', async ({ clear, meanwhile }) => {
+    { how: 'without a new query keeps the rows until page 1 arrives', options: {}, meanwhile: 3, restarts: 1 },
+    { how: 'without a new query empties at once when told to', options: { clear: true }, meanwhile: 0, restarts: 1 },
+    { how: 'under a new query empties at once', options: { query: 'b' }, meanwhile: 0, restarts: 2 },
+  ])('a restart $how', async ({ options, meanwhile, restarts }) => {
     const { list, last } = rig()
     void list.restart({ query: 'a' })
     await last().answer(page('a', 1))
-    void list.restart({ query: 'b', clear })
+    void list.restart(options)
     expect(list.state.rows).toHaveLength(meanwhile)
-    await last().answer(page('b', 1))
-    expect(list.state.rows).toEqual(page('b', 1))
+    expect(list.state.restarts).toBe(restarts)
+    await last().answer(page(list.state.query, 1))
+    expect(list.state.rows).toEqual(page(list.state.query, 1))
   })
 
   it('a restart without a query keeps the applied one (pull-down)', async () => {
@@ -129,18 +131,13 @@ describe('stale replies', () => {
 })
 
 describe('a page that did not arrive', () => {
-  it.each([
-    { what: 'no reply', miss: (a: Asked) => a.fail() },
-    { what: 'a reply without rows', miss: (a: Asked) => a.answer(undefined) },
-    { what: 'a reply with null rows', miss: (a: Asked) => a.answer(null) },
-  ])('after $what the same page is asked again on the next reach of the bottom', async ({ miss }) => {
+  it('after no reply the same page is asked again on the next reach of the bottom', async () => {
     const { list, asked, last } = rig()
     void list.restart()
     await last().answer(page('', 1))
     void list.loadMore()
-    await miss(last())
-    expect(list.state.rows).toEqual(page('', 1))
-    expect(list.state.loading).toBe(false)
+    await last().fail()
+    expect(list.state).toMatchObject({ rows: page('', 1), loading: false, error: true })
 
     void list.loadMore()
     await last().answer(page('', 2))
@@ -149,17 +146,85 @@ describe('a page that did not arrive', () => {
     expect(list.state.rows).toEqual([...page('', 1), ...page('', 2)])
   })
 
-  it('a failed page 1 of a restart keeps the previous rows and is asked again', async () => {
+  it('a failed page 1 under a new query shows no row of the old one, and is asked again', async () => {
     const { list, asked, last } = rig()
     void list.restart({ query: 'a' })
     await last().answer(page('a', 1))
     void list.restart({ query: 'b' })
     await last().fail()
-    expect(list.state.rows).toEqual(page('a', 1))
-    void list.loadMore()
+    expect(list.state).toMatchObject({ rows: [], error: true, query: 'b' })
+    void list.retry()
     await last().answer(page('b', 1))
     expect(asked.map((a) => [a.page, a.query])).toEqual([[1, 'a'], [1, 'b'], [1, 'b']])
     expect(list.state.rows).toEqual(page('b', 1))
+  })
+})
+
+describe('a reply without data', () => {
+  it.each([
+    { what: 'null', data: null },
+    { what: 'undefined', data: undefined },
+  ])('on page 1 ($what) is an empty list that says so and ends', async ({ data }) => {
+    const { list, asked, last } = rig()
+    void list.restart()
+    await last().answer(data)
+    expect(list.state).toMatchObject({ rows: [], empty: true, noData: true, finished: true, error: false })
+    expect(await list.loadMore()).toBe(false)
+    expect(asked).toHaveLength(1)
+  })
+
+  it('on a later page ends the list and keeps the rows', async () => {
+    const { list, asked, last } = rig()
+    void list.restart()
+    await last().answer(page('', 1))
+    void list.loadMore()
+    await last().answer(null)
+    expect(list.state).toMatchObject({ rows: page('', 1), empty: false, noData: false, finished: true })
+    void list.loadMore()
+    expect(asked).toHaveLength(2)
+  })
+})
+
+describe('loadInSight (the end of the list is in sight)', () => {
+  it('asks the next page only after a page that brought rows', async () => {
+    const { list, asked, last } = rig()
+    expect(await list.loadInSight()).toBe(false)
+    void list.restart()
+    void list.loadInSight()
+    expect(asked).toHaveLength(1)
+    await last().answer(page('', 1))
+    void list.loadInSight()
+    void list.loadInSight()
+    expect(asked.map((a) => a.page)).toEqual([1, 2])
+    await last().answer([])
+    expect(await list.loadInSight()).toBe(false)
+    expect(asked).toHaveLength(2)
+  })
+
+  it('a page it asked that failed is asked again by the retry, not by a reach of the bottom', async () => {
+    const { list, asked, last } = rig()
+    void list.restart()
+    await last().answer(page('', 1))
+    void list.loadInSight()
+    await last().fail()
+    expect(await list.loadMore()).toBe(false)
+    void list.retry()
+    await last().answer(page('', 2))
+    void list.loadMore()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2, 3])
+  })
+
+  it.each([
+    { after: 'a failed page', settle: (a: Asked) => a.fail() },
+    { after: 'a page without data', settle: (a: Asked) => a.answer(null) },
+  ])('asks nothing after $after', async ({ settle }) => {
+    const { list, asked, last } = rig()
+    void list.restart()
+    await last().answer(page('', 1))
+    void list.loadInSight()
+    await settle(last())
+    expect(await list.loadInSight()).toBe(false)
+    expect(asked.map((a) => a.page)).toEqual([1, 2])
   })
 })
 

@@ -2,7 +2,8 @@
 
 import { describe, expect, it } from 'vitest'
 import { array, day, isRecord, list, num, numOrNull, page, record, text, texts } from '@/common/reply'
-import { call, failureText, outcomeOf, raw, rowsOrThrow, PageFailed, type Outcome } from '@/common/outcome'
+import { call, failureText, outcomeOf, raw, rowsOrThrow, PageFailed, toastUnlessFound, type Outcome } from '@/common/outcome'
+import { installTestPlatform } from '@/platform/test-platform'
 
 const INPUTS = {
   string: '12.5',
@@ -83,9 +84,23 @@ describe('the outcome of a call', () => {
     expect(outcomeOf(reply({ code: 'A1', msg: '操作失败', message: '已归档', data: null }), raw, { msgKeys: ['message', 'msg'] })).toMatchObject({ msg: '已归档' })
   })
 
-  it('rowsOrThrow makes a failed or refused page throw, and an ok without rows an empty page', () => {
-    expect(rowsOrThrow({ kind: 'ok', data: null, msg: '' })).toEqual([])
+  it('rowsOrThrow makes a failed or refused page throw, and an ok without rows a page without data', () => {
+    expect(rowsOrThrow({ kind: 'ok', data: null, msg: '' })).toBeNull()
     expect(() => rowsOrThrow({ kind: 'refused', code: 'B1', msg: 'x' })).toThrow(PageFailed)
     expect(() => rowsOrThrow({ kind: 'failed' })).toThrow(PageFailed)
+  })
+})
+
+describe('the load of one record', () => {
+  it.each([
+    { what: 'a success without a record, with a msg', o: { kind: 'ok', data: null, msg: '记录不存在' }, toast: '记录不存在', missing: true },
+    { what: 'a success without a record nor msg', o: { kind: 'ok', data: null, msg: '' }, toast: '暂无数据', missing: true },
+    { what: 'a refusal', o: { kind: 'refused', code: 'B1', msg: '无权限' }, toast: '无权限', missing: true },
+    { what: 'no reply', o: { kind: 'failed' }, toast: '加载失败', missing: true },
+    { what: 'a record', o: { kind: 'ok', data: { id: '1' }, msg: '成功' }, toast: null, missing: false },
+  ] satisfies { what: string; o: Outcome<unknown>; toast: string | null; missing: boolean }[])('$what', async ({ o, toast, missing }) => {
+    const p = await installTestPlatform()
+    expect(toastUnlessFound(o)).toBe(missing)
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual(toast === null ? [] : [toast])
   })
 })

@@ -40,7 +40,7 @@ export interface DayQuery {
  * day history goes through the client with `query` only. A refusal's text is shown; a failed or
  * refused page throws, so the list shows its failed state.
  */
-export async function fetchDayPage(page: number, q: DayQuery & { date: string }, road: Road): Promise<PowerBoxDayRow[]> {
+export async function fetchDayPage(page: number, q: DayQuery & { date: string }, road: Road): Promise<PowerBoxDayRow[] | null> {
   const query: DayRecordQuery = {
     pageIndex: page,
     pageSize: appConfig.pageSize,

@@ -102,6 +102,8 @@ export interface ListPages<Row> {
   handlePullDown(done: Done): void
   /** Pull-up: the next page under page 1's search text; at the end it answers at once and asks nothing. */
   handleLoadMore(done: Done): void
+  /** The screen's reach-bottom hook: a pull-up nobody waits on. */
+  reachBottom(): void
   /** A tap on the failed line: the page that failed, again. */
   retry(): Promise<boolean>
   /** Pages 1 to the last one again, replacing the list once all have come (`clear`: emptied at once). */
@@ -144,6 +146,9 @@ export function createListPages<Row>(o: ListPagesOptions<Row>): ListPages<Row> {
       // a page under way answers for this pull-up too
       if (list.state.loading) return void current.then(answer(done))
       void track(list.loadMore()).then(answer(done))
+    },
+    reachBottom() {
+      this.handleLoadMore(() => undefined)
     },
     retry: () => track(list.retry()),
     refresh: (options) => track(list.refresh(options)),

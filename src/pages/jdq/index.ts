@@ -57,6 +57,7 @@ export function createRelayList() {
       state.projectName = query.name ?? ''
       void pages.reload()
     },
+    onReachBottom: () => pages.reachBottom(),
   }
   return { state, pages, hooks, isOn, isBusy, isDisabled, switchChange, back: () => platform.nav.navigateBack(1) }
 }

@@ -6,8 +6,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
 import { queryProjectPagingByUser, type ProjectPageQuery, type ProjectRow } from '@/common/project.api'
-import { pageOrThrow } from '@/common/outcome'
-import { createPagedList, type PagedList } from '@/common/pagedList'
+import { createPagedList, type PagedList, pageRowsOrThrow } from '@/common/pagedList'
 import { POP_IN } from '@/common/projectChoice'
 import { text } from '@/common/reply'
 import { appConfig } from '@/common/routes'
@@ -43,8 +42,8 @@ export function projectPageQuery(page: number, query: ProjectQuery): ProjectPage
 }
 
 /** A failed or refused page throws, so the list shows its retry line; a reply without rows is an empty page. */
-export async function fetchProjectPage(page: number, query: ProjectQuery): Promise<readonly ProjectRow[]> {
-  return pageOrThrow(await queryProjectPagingByUser(projectPageQuery(page, query))).rows
+export async function fetchProjectPage(page: number, query: ProjectQuery): Promise<readonly ProjectRow[] | null> {
+  return pageRowsOrThrow(await queryProjectPagingByUser(projectPageQuery(page, query)))
 }
 
 export interface ProjectChoiceState {

@@ -6,8 +6,8 @@ import { platform } from '@/platform'
 import type { ScreenHooks } from '@/platform/navigation'
 import { constructionJournalPaging, type JournalEntry } from '@/features/workbench/journal.api'
 import { findProject, emptyProjectInfo, type ProjectInfo } from '@/common/project.api'
-import { pageOrThrow, toastFailure } from '@/common/outcome'
-import { createPagedList } from '@/common/pagedList'
+import { toastFailure } from '@/common/outcome'
+import { createPagedList, pageRowsOrThrow } from '@/common/pagedList'
 import { openProjectChoice, POP_IN } from '@/common/projectChoice'
 import { text } from '@/common/reply'
 import { currentProject, readKey } from '@/common/sessionStore'
@@ -65,7 +65,7 @@ export function createCollabScreen(deps: { preview: PreviewImages }) {
     async fetch() {
       const o = await constructionJournalPaging({ PageIndex: 1, PageSize: JOURNAL_PAGE_SIZE, projectid: projectId(), status: 1 })
       if (o.kind === 'refused' && o.msg) platform.feedback.toast({ title: o.msg, icon: 'none' })
-      return pageOrThrow(o).rows
+      return pageRowsOrThrow(o)
     },
     isFinished: () => true,
   })

@@ -89,7 +89,7 @@ export default faultCases([
     session,
     async run({ open }) {
       const { wrapper } = await open(`/pages/gzt/inOrOut/inoroutdetail?id=${gateRecordId(3)}`, GateDetailView)
-      return { wrapper, shown: noneShown(wrapper, '[data-test="gate-detail"]') }
+      return { wrapper }
     },
   },
   {

@@ -6,14 +6,17 @@ import PersonSearchView from '@/pages/gzt/person/reserve-search.vue'
 import PassView from '@/pages/tabBar/list/detail.vue'
 import OlderPassView from '@/pages/gzt/person/reserve_detail.vue'
 import OlderListView from '@/pages/gzt/person/reserve_list.vue'
+import { RECORDS_TAB } from '@/pages/gzt/person/reserve'
 import { faultCases } from '../../support/faultMatrix'
 
 export default faultCases([
   {
     screen: '/pages/gzt/person/reserve',
     endpoints: ['Visitor/Paging'],
+    listFails: true,
     async run(kit) {
       const { wrapper } = await kit.open('/pages/gzt/person/reserve', BookingView)
+      await wrapper.get(`[data-test="reserve-tab-${RECORDS_TAB}"]`).trigger('click')
       return { wrapper }
     },
   },
@@ -44,6 +47,7 @@ export default faultCases([
   {
     screen: '/pages/gzt/person/reserve_list',
     endpoints: ['Visitor/Paging'],
+    listFails: true,
     async run(kit) {
       const { wrapper } = await kit.open('/pages/gzt/person/reserve_list', OlderListView)
       return { wrapper }

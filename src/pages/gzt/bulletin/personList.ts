@@ -10,10 +10,10 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenEntry, ScreenHooks } from '@/platform/navigation'
-import { rowsOrThrow, type Outcome } from '@/common/outcome'
+import { type Outcome } from '@/common/outcome'
 import { drilldown } from '@/features/workforce/drilldown.api'
 import { lookupCorps, lookupProjects, lookupWorkTypes, statisticsDetail, type PickItem } from '@/features/dashboards/realname.api'
-import { createPagedList } from '@/common/pagedList'
+import { createPagedList, pageRowsOrThrow } from '@/common/pagedList'
 import { readDrilldownStaffRow, type DrilldownStaffRow } from '@/features/workforce/drilldown'
 import { isRecord, text } from '@/common/reply'
 import { currentProject } from '@/common/sessionStore'
@@ -185,7 +185,7 @@ export function createPersonListScreen() {
 
   const isUnitKey = () => newIncludesList.includes(state.type)
 
-  async function fetchPage(page: number, f: AppliedFilter): Promise<ListRow[]> {
+  async function fetchPage(page: number, f: AppliedFilter): Promise<ListRow[] | null> {
     platform.feedback.showLoading('加载中...')
     try {
       const common = { pageIndex: page, pageSize: appConfig.pageSize, corpId: f.corpId, role: f.role, workTypeCode: f.workTypeCode, name: f.name }
@@ -201,7 +201,7 @@ export function createPersonListScreen() {
         o = r.kind === 'ok' ? { ...r, data: r.data && { rows: r.data.rows.map((row) => ({ kind: 'person' as const, row })) } } : r
       }
       // a success without rows is a page without rows
-      return rowsOrThrow(o.kind === 'ok' ? { ...o, data: o.data?.rows ?? [] } : o)
+      return pageRowsOrThrow(o)
     } finally {
       platform.feedback.hideLoading()
     }

@@ -4,9 +4,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
-import { rowsOrThrow } from '@/common/outcome'
 import { drilldown } from '@/features/workforce/drilldown.api'
-import { createPagedList } from '@/common/pagedList'
+import { createPagedList, pageRowsOrThrow } from '@/common/pagedList'
 import { isRecord, text } from '@/common/reply'
 import { readKey } from '@/common/sessionStore'
 import { appConfig } from '@/common/routes'
@@ -58,14 +57,14 @@ export function createPresenceScreen() {
     drawer: false,
   })
 
-  async function fetchPage(page: number, f: PresenceFilter): Promise<ProjectRow[]> {
+  async function fetchPage(page: number, f: PresenceFilter): Promise<ProjectRow[] | null> {
     platform.feedback.showLoading('加载中...')
     try {
       const o = await drilldown(
         { dimension: PRESENCE_DIMENSION, pageIndex: page, pageSize: appConfig.pageSize, orgId: state.orgId, networkStatus: f.networkStatus, projectName: f.projectName },
         readProjectRow,
       )
-      return rowsOrThrow(o.kind === 'ok' ? { ...o, data: o.data?.rows ?? [] } : o)
+      return pageRowsOrThrow(o)
     } finally {
       platform.feedback.hideLoading()
     }

@@ -47,7 +47,7 @@ export function createCorpScreen() {
     async fetch(page, q) {
       const ProjectId = currentProject()?.project_id ?? ''
       const rows = rowsOrThrow(await queryProjectCorpPagingByAuthCode({ PageIndex: page, PageSize: appConfig.pageSize, corpName: q.corpName, ProjectId }))
-      return nameCorpTypes(rows, corpTypeList).map((r) => ({ ...r, projectId: ProjectId }))
+      return rows && nameCorpTypes(rows, corpTypeList).map((r) => ({ ...r, projectId: ProjectId }))
     },
     query: { corpName: '' },
   })

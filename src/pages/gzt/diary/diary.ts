@@ -5,10 +5,9 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, type Query, type ScreenEntry, type ScreenHooks } from '@/platform/navigation'
 import { constructionJournalPaging, deleteJournal, UNPUBLISHED, type JournalEntry } from '@/features/workbench/journal.api'
-import { pageOrThrow } from '@/common/outcome'
 import { appConfig } from '@/common/routes'
 import { currentProject, readKey } from '@/common/sessionStore'
-import { createPagedList, type PagedList } from '@/common/pagedList'
+import { createPagedList, type PagedList, pageRowsOrThrow } from '@/common/pagedList'
 import { createSwipeGroup } from '@/components/swipeCard'
 
 export { PUBLISHED, UNPUBLISHED, readJournalEntry, type JournalEntry } from '@/features/workbench/journal.api'
@@ -42,12 +41,12 @@ export function createDiaryScreen() {
    * One page of a tab. An empty page counts as not arrived, so the next reach of the bottom asks the
    * same page again. A refusal shows its `msg`; a refused or failed page leaves the list's retry line.
    */
-  async function fetchPage(page: number, q: JournalQuery): Promise<readonly JournalEntry[]> {
+  async function fetchPage(page: number, q: JournalQuery): Promise<readonly JournalEntry[] | null> {
     const o = await constructionJournalPaging({ PageIndex: page, PageSize: appConfig.pageSize, username: q.username, projectid: projectId() })
     platform.feedback.hideLoading()
     platform.nav.stopPullDownRefresh(self)
     if (o.kind === 'refused' && o.msg) platform.feedback.toast({ title: o.msg, icon: 'none' })
-    return pageOrThrow(o).rows
+    return pageRowsOrThrow(o)
   }
 
   const listOf = (): PagedList<JournalEntry, JournalQuery> => createPagedList({ fetch: fetchPage, query: { username: '' }, asksEmptyPageAgain: true })

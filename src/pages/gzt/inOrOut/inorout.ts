@@ -30,9 +30,8 @@ export function createGateListScreen() {
     query: { Time: '' },
     async fetch(page, q) {
       const o = await carioPaging({ PageIndex: page, PageSize: appConfig.pageSize, Time: q.Time, Project_Id: currentProject()?.project_id ?? '' })
-      // a success without rows is a page that did not arrive: asked again at the next bottom
-      if (o.kind === 'ok' && o.data === null) return null
       const records = rowsOrThrow(o)
+      if (!records) return null
       const rows: GateRow[] = []
       for (const r of records) rows.push({ ...r, image: await carPhoto(r.id) })
       return rows

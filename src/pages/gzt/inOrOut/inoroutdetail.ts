@@ -1,11 +1,12 @@
 // One gate record: asked by its id, then its photo, then shown. A failed or refused record shows the
-// server's text (else "加载失败") and leaves the lines empty; a failed photo look-up shows the placeholder.
+// server's text (else "加载失败"), a reply without a record says nothing was found, and the lines stay
+// empty; a failed photo look-up shows the placeholder.
 
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
 import { carioGet, type CarioRecord } from '@/features/safety/safety.api'
-import { toastFailure } from '@/common/outcome'
+import { toastUnlessFound } from '@/common/outcome'
 import { carPhoto, directionText } from '@/features/safety/gateRecords'
 
 export function createGateDetailScreen() {
@@ -21,7 +22,7 @@ export function createGateDetailScreen() {
       state.record = { ...o.data, image }
     }
     platform.feedback.hideLoading()
-    toastFailure(o)
+    toastUnlessFound(o)
   }
 
   const hooks: ScreenHooks = { onLoad: (q) => void onLoad(q) }

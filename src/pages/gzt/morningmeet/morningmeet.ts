@@ -3,9 +3,8 @@
 import { platform } from '@/platform'
 import type { Query, ScreenEntry, ScreenHooks } from '@/platform/navigation'
 import { morMeetingPaging, type Meeting } from '@/features/workbench/journal.api'
-import { pageOrThrow } from '@/common/outcome'
 import { appConfig } from '@/common/routes'
-import { createPagedList } from '@/common/pagedList'
+import { createPagedList, pageRowsOrThrow } from '@/common/pagedList'
 import { currentProject } from '@/common/sessionStore'
 
 export { readMeeting, type Meeting } from '@/features/workbench/journal.api'
@@ -17,12 +16,12 @@ export function createMorningMeetScreen() {
 
   // `code` is not read for the rows: whatever carries rows is appended; an empty page still counts as
   // arrived, so the next reach asks for the page after it. A failed or refused page shows the retry line.
-  async function fetchPage(page: number): Promise<readonly Meeting[]> {
+  async function fetchPage(page: number): Promise<readonly Meeting[] | null> {
     const o = await morMeetingPaging({ PageIndex: page, PageSize: appConfig.pageSize, projectid: currentProject()?.project_id ?? '' })
     platform.feedback.hideLoading()
     platform.nav.stopPullDownRefresh(self)
     if (o.kind === 'refused' && o.msg) platform.feedback.toast({ title: o.msg, icon: 'none' })
-    return pageOrThrow(o).rows
+    return pageRowsOrThrow(o)
   }
 
   const list = createPagedList<Meeting, undefined>({ fetch: fetchPage, query: undefined })

@@ -59,6 +59,8 @@ export function createPatrollerScreen() {
 
   const list = createPagedList<PatrollerRow, { name: string; status: string }>({
     query: { name: '', status: '' },
+    // one request holds every patroller: no page follows
+    isFinished: () => true,
     async fetch(_page, q) {
       return rowsOrThrow(await box.patrollerList({ projectId: projectId(), name: q.name, status: q.status }))
     },

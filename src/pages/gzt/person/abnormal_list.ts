@@ -5,10 +5,10 @@
 import { platform } from '@/platform'
 import { buildUrl, type Query, type ScreenHooks } from '@/platform/navigation'
 import { drilldown } from '@/features/workforce/drilldown.api'
-import { rowsOrThrow, type Outcome } from '@/common/outcome'
+import { type Outcome } from '@/common/outcome'
 import { appConfig } from '@/common/routes'
 import { currentProject } from '@/common/sessionStore'
-import { createPagedList } from '@/common/pagedList'
+import { createPagedList, pageRowsOrThrow } from '@/common/pagedList'
 import { getFormatDate, HEALTH_CODES, staffDimension, type DrilldownStaffRow } from '@/features/workforce/drilldown'
 import type { Page } from '@/common/reply'
 
@@ -84,7 +84,7 @@ export function createAbnormalListScreen() {
   const list = createPagedList<DrilldownStaffRow, DimensionQuery>({
     async fetch(page, q) {
       const o: Outcome<Page<DrilldownStaffRow> | null> = await drilldown({ projectId: q.projectId, dimension: q.dimension, pageIndex: page, pageSize: appConfig.pageSize })
-      return rowsOrThrow(o.kind === 'ok' ? { ...o, data: o.data?.rows ?? [] } : o)
+      return pageRowsOrThrow(o)
     },
     query: { dimension: '', projectId: '' },
   })

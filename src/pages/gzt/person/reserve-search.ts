@@ -6,9 +6,9 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenEntry, ScreenHooks } from '@/platform/navigation'
 import { callScreenBelow } from '@/platform/screen'
-import { PageFailed, rowsOrThrow } from '@/common/outcome'
+import { PageFailed } from '@/common/outcome'
 import { getWork, type WorkerPickItem } from '@/features/visitors/visitor.api'
-import { createPagedList } from '@/common/pagedList'
+import { createPagedList, pageRowsOrThrow } from '@/common/pagedList'
 import { currentProject } from '@/common/sessionStore'
 
 export const WORK_PAGE_SIZE = 20
@@ -22,7 +22,7 @@ export function createPersonSearchScreen() {
       const o = await getWork({ PageIndex: page, PageSize: WORK_PAGE_SIZE, name, ProjectId: currentProject()?.project_id ?? '' })
       // a reply without a page of rows is a page that did not come
       if (o.kind === 'ok' && !o.data) throw new PageFailed(o)
-      return rowsOrThrow(o.kind === 'ok' ? { ...o, data: o.data?.rows ?? [] } : o)
+      return pageRowsOrThrow(o)
     },
   })
 

@@ -208,6 +208,7 @@ export function createBookingScreen() {
       getUserInfo()
       void pages.reload()
     },
+    onReachBottom: () => pages.reachBottom(),
   }
 
   return {

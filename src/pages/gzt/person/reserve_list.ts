@@ -21,6 +21,7 @@ export function createOlderVisitList() {
 
   const hooks: ScreenHooks = {
     onShow: () => void records.pages.reload(),
+    onReachBottom: () => records.pages.reachBottom(),
   }
   return { ...records, hooks, goList }
 }

@@ -64,7 +64,8 @@ export function createRosterScreen() {
         isTeamLeader: leader.value.value,
       })
       if (outcome.kind !== 'ok') platform.feedback.hideLoading()
-      const rows = await withPhotos(rowsOrThrow(outcome))
+      const found = rowsOrThrow(outcome)
+      const rows = found && (await withPhotos(found))
       platform.feedback.hideLoading()
       return rows
     },

@@ -40,8 +40,9 @@ export function createWeekOverTimeScreen() {
       if (page === 1) {
         const rows = rowsOrThrow(await queryProjectWorkerAttendHour(body))
         // a reply of a week no longer chosen leaves the kept week alone
-        if (body === weekOf) pageList = rows
-        else return []
+        if (body !== weekOf) return []
+        if (!rows) return null
+        pageList = rows
       }
       return pageList.slice((page - 1) * pageSize, page * pageSize)
     },

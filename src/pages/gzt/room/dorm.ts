@@ -23,6 +23,8 @@ export function createDormScreen() {
 
   const list = createPagedList<DormRow, null>({
     query: null,
+    // one request holds every dormitory: no page follows
+    isFinished: () => true,
     fetch: async () => rowsOrThrow(await pagingDorm(projectId(), state.searchName, state.regionId)),
   })
 

@@ -20,6 +20,8 @@ export function createRegionScreen() {
   const state = reactive({ searchRegionName: '' })
   const list = createPagedList<RegionRow, null>({
     query: null,
+    // one request holds every area: no page follows
+    isFinished: () => true,
     fetch: async () => rowsOrThrow(await pagingProjectRegion(currentProject()?.project_id ?? '', state.searchRegionName)),
   })
 

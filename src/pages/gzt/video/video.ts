@@ -24,7 +24,7 @@ export function createCameraListScreen() {
   })
   let projectId = ''
 
-  async function getVideoList(page: number, filter: MonitorFilter): Promise<MonitorRow[]> {
+  async function getVideoList(page: number, filter: MonitorFilter): Promise<MonitorRow[] | null> {
     platform.feedback.showLoading('加载中...')
     const o = await queryMonitorList(projectId, page, filter)
     platform.feedback.hideLoading()

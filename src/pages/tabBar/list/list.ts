@@ -16,6 +16,7 @@ export function createVisitorVisitList() {
   const hooks: ScreenHooks = {
     onLoad: () => void records.pages.reload(),
     onShow: () => void records.pages.reload(),
+    onReachBottom: () => records.pages.reachBottom(),
   }
   return { ...records, hooks, openForm: () => void platform.nav.navigateTo(VISITOR_FORM_PATH) }
 }

@@ -31,7 +31,7 @@ export function createNewsScreen() {
   const state = reactive({ current: 0 })
   const ids = { user: '', project: '' }
 
-  async function fetchPage(page: number, q: TabQuery): Promise<MessageRow[]> {
+  async function fetchPage(page: number, q: TabQuery): Promise<MessageRow[] | null> {
     const o = await messagePaging({
       PageIndex: page,
       PageSize: appConfig.pageSize,
