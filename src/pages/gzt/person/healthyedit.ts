@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Query, ScreenHooks } from '@/platform/navigation'
 import { getHealthCertificateDetail } from '@/features/workforce/workforce.api'
-import { toastFailure } from '@/common/outcome'
+import { toastUnlessFound } from '@/common/outcome'
 import { FILE_TYPES, getFirstFileUrl } from '@/common/fileService'
 import { HEALTH_PLACEHOLDER, qualifiedText } from '@/features/workforce/healthCertificate'
 import { text } from '@/common/reply'
@@ -30,10 +30,7 @@ export function createHealthyEditScreen() {
   async function getHealthDetail(id: string): Promise<void> {
     platform.feedback.showLoading('加载中...')
     const o = await getHealthCertificateDetail(id)
-    if (o.kind !== 'ok' || !o.data) {
-      toastFailure(o.kind === 'ok' ? { kind: 'failed' } : o)
-      return
-    }
+    if (toastUnlessFound(o) || o.kind !== 'ok' || !o.data) return
     const r = o.data
     let image = ''
     let pictureFailed = false
