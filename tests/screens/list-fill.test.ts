@@ -50,10 +50,10 @@ afterEach(() => {
   mounted = []
 })
 
-async function show(url: string, view: Component) {
+async function show(url: string, view: Component, attachTo: HTMLElement = document.body) {
   p.nav.navigateTo(url)
   const entry = p.nav.current()!
-  const wrapper = mountScreen(entry, view, { attachTo: document.body })
+  const wrapper = mountScreen(entry, view, { attachTo })
   mounted.push(wrapper)
   await flush()
   return { wrapper, entry }
@@ -116,10 +116,14 @@ describe('a list shorter than the screen', () => {
 describe('a restart under a new month', () => {
   const ROWS = 'ProjectWorkerHour/QueryProjectWorkerHourPaging'
 
-  it('empties the rows at once; a failed restart shows its retry line and no row of the old month', async () => {
+  it('empties the rows at once and goes back to the top; a failed restart shows its retry line and no row of the old month', async () => {
     rowHeight = 100
-    const { wrapper } = await show('/pages/gzt/attendance/month_attendance', MonthAttendanceView)
+    // the screen's body is what scrolls
+    const body = document.body.appendChild(document.createElement('div'))
+    body.style.overflowY = 'auto'
+    const { wrapper } = await show('/pages/gzt/attendance/month_attendance', MonthAttendanceView, body)
     expect(wrapper.findAll('[data-test="month-row"]')).toHaveLength(20)
+    body.scrollTop = 1200
     fake.control.fail(ROWS, { kind: 'network' }, 1)
     await wrapper.get('[data-test="tab-month"]').trigger('click')
     const picker = wrapper.findComponent({ name: 'van-date-picker' })
@@ -127,6 +131,7 @@ describe('a restart under a new month', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('[data-test="month-row"]')).toHaveLength(0)
     await flush()
+    expect(body.scrollTop).toBe(0)
     expect(wrapper.findAll('[data-test="month-row"]')).toHaveLength(0)
     expect(wrapper.find('[data-test="list-retry"]').exists()).toBe(true)
 
@@ -136,5 +141,6 @@ describe('a restart under a new month', () => {
     expect(query).toMatchObject({ attendanceDate: '2026-02', pageIndex: '1' })
     await wrapper.get('[data-test="month-row"]').trigger('click')
     expect(p.nav.current()).toMatchObject({ path: CALENDAR, query: { month: '2026-02' } })
+    body.remove()
   })
 })
