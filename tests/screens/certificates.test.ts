@@ -171,20 +171,13 @@ describe('health certificate detail', () => {
     },
   )
 
-  it.each(FAILURES)('a detail failing by %s says so and shows no verdict', async (_n, failure, toast) => {
-    fake.control.fail('WorkerHealthCertificate/GetDetail', failure, 1)
-    const w = await openDetail(healthCertificateId(1))
-    expect(p.feedback.toasts.map((t) => t.title)).toEqual([toast])
-    expect(p.feedback.loading).toBeNull()
-    expect(w.find('[data-test="health-verdict"]').exists()).toBe(false)
-    expect(fake.control.requestsTo('file/queryFile')).toEqual([])
-    w.unmount()
-  })
   it.each([
-    ['without msg', undefined, '暂无数据'],
-    ['with msg', '记录不存在', '记录不存在'],
-  ])('a detail answered without a record (%s) says nothing was found and shows no verdict', async (_n, msg, toast) => {
-    fake.control.fail('WorkerHealthCertificate/GetDetail', { kind: 'nullData', msg }, 1)
+    ...FAILURES,
+    // answered without a record: nothing found, by the server's text if it sent one
+    ['data null', { kind: 'nullData' }, '暂无数据'],
+    ['data null with msg', { kind: 'nullData', msg: '记录不存在' }, '记录不存在'],
+  ] as [string, Failure, string][])('a detail failing by %s says so and shows no verdict', async (_n, failure, toast) => {
+    fake.control.fail('WorkerHealthCertificate/GetDetail', failure, 1)
     const w = await openDetail(healthCertificateId(1))
     expect(p.feedback.toasts.map((t) => t.title)).toEqual([toast])
     expect(p.feedback.loading).toBeNull()
