@@ -66,6 +66,11 @@ export interface PagedListState<Row, Q> {
   finished: boolean
   /** Counts the restarts under a new query: the view goes back to the top on each. */
   restarts: number
+  /**
+   * The failed page was one `loadInSight` asked: the view brings its retry line into sight, and only
+   * `retry` asks it again (that scroll would otherwise count as a reach of the bottom).
+   */
+  stalled: boolean
 }
 
 export interface RestartOptions<Q> {
@@ -113,12 +118,11 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
     noData: false,
     finished: false,
     restarts: 0,
+    stalled: false,
   })
   let generation = 0
   /** The last page that landed brought rows: only then may `loadInSight` ask the next one. */
   let broughtRows = false
-  /** The failed page was one `loadInSight` asked: only `retry` asks it again. */
-  let failedInSight = false
 
   async function load(page: number, inSight = false): Promise<boolean> {
     const mine = generation
@@ -133,7 +137,7 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
     if (mine !== generation) return false
     state.loading = false
     state.error = failed
-    failedInSight = failed && inSight
+    state.stalled = failed && inSight
     broughtRows = false
     if (failed) return false
     const found = Array.isArray(reply) ? (reply as readonly Row[]) : isArrival<Row>(reply) ? reply.rows : null
@@ -169,7 +173,7 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
     restart(opts = {}) {
       generation++
       broughtRows = false
-      failedInSight = false
+      state.stalled = false
       if (opts.query !== undefined) {
         state.query = opts.query
         state.restarts++
@@ -184,7 +188,7 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
       return load(1)
     },
     loadMore() {
-      if (!state.started || state.loading || state.finished || failedInSight) return Promise.resolve(false)
+      if (!state.started || state.loading || state.finished || state.stalled) return Promise.resolve(false)
       return load(state.page + 1)
     },
     loadInSight() {
@@ -201,7 +205,7 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
       const through = Math.max(1, state.page)
       if (opts.clear) state.rows = []
       broughtRows = false
-      failedInSight = false
+      state.stalled = false
       state.loading = true
       state.error = false
       let failed = false
@@ -218,6 +222,8 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
       const pages = replies.map((r) => (Array.isArray(r) ? (r as readonly Row[]) : isArrival<Row>(r) ? r.rows : null))
       if (failed) {
         state.error = true
+        // emptied meanwhile: the retry starts again from page 1, not after pages no longer shown
+        if (opts.clear) state.page = 0
         return false
       }
       // a page without data ends the list there
@@ -249,7 +255,7 @@ export function createPagedList<Row, Q = undefined>(options: PagedListOptions<Ro
       state.noData = false
       state.finished = false
       broughtRows = false
-      failedInSight = false
+      state.stalled = false
     },
   }
 }

@@ -45,7 +45,9 @@ function rectOf(el: Element): DOMRect {
 }
 
 let mounted: VueWrapper[] = []
+const scrollIntoView = HTMLElement.prototype.scrollIntoView
 afterEach(() => {
+  HTMLElement.prototype.scrollIntoView = scrollIntoView
   mounted.forEach((w) => w.unmount())
   mounted = []
 })
@@ -90,14 +92,68 @@ describe('a list shorter than the screen', () => {
         return HttpResponse.error()
       }),
     )
-    const { wrapper } = await show('/pages/gzt/lookVideo/lookvideo', StudyListView)
+    const scrolled = vi.fn()
+    HTMLElement.prototype.scrollIntoView = scrolled
+    const { wrapper, entry } = await show('/pages/gzt/lookVideo/lookvideo', StudyListView)
     await flush()
     expect(wrapper.findAll('[data-test="study-row"]')).toHaveLength(10)
     expect(wrapper.find('[data-test="list-retry"]').exists()).toBe(true)
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    // the scroll that brings the line into sight reaches the bottom: that asks nothing, only the tap does
+    p.nav.reachBottom(entry)
+    await flush()
+    // the failed page 2 never reached the fake; asked again, it would have
+    expect(studyPages()).toEqual(['1'])
     await wrapper.get('[data-test="list-retry"]').trigger('click')
     await flush()
     expect(wrapper.findAll('[data-test="study-row"]')).toHaveLength(12)
     expect(wrapper.find('[data-test="list-retry"]').exists()).toBe(false)
+  })
+
+  it('a page that fails after the user reached the bottom leaves its line where it stands; the next reach asks it again', async () => {
+    rowHeight = 100
+    const scrolled = vi.fn()
+    HTMLElement.prototype.scrollIntoView = scrolled
+    fake.control.fail(STUDY, { kind: 'network' }, 1)
+    const { wrapper, entry } = await show('/pages/gzt/lookVideo/lookvideo', StudyListView)
+    await wrapper.get('[data-test="list-retry"]').trigger('click')
+    await flush()
+    expect(studyPages()).toEqual(['1', '1'])
+    fake.control.fail(STUDY, { kind: 'network' }, 1)
+    p.nav.reachBottom(entry)
+    await flush()
+    expect(studyPages()).toEqual(['1', '1', '2'])
+    expect(wrapper.find('[data-test="list-retry"]').exists()).toBe(true)
+    expect(scrolled).not.toHaveBeenCalled()
+    p.nav.reachBottom(entry)
+    await flush()
+    expect(studyPages()).toEqual(['1', '1', '2', '2'])
+  })
+
+  it('asks on once its end comes into view by a change of layout (a hidden tab shown)', async () => {
+    const seen: ((entries: { isIntersecting: boolean }[]) => void)[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          seen.push(cb)
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    )
+    try {
+      rowHeight = 100
+      const { wrapper } = await show('/pages/gzt/lookVideo/lookvideo', StudyListView)
+      expect(studyPages()).toEqual(['1'])
+      rowHeight = 30
+      seen.forEach((cb) => cb([{ isIntersecting: true }]))
+      await flush()
+      expect(studyPages()).toEqual(['1', '2', '3'])
+      expect(wrapper.findAll('[data-test="study-row"]')).toHaveLength(12)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a finished list asks nothing more, with its end in sight', async () => {

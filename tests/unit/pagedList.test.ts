@@ -250,15 +250,17 @@ describe('refresh', () => {
   })
 
   it.each([
-    { how: 'empties at once with clear, and a failed page leaves the failed state', clear: true, meanwhile: 0 },
-    { how: 'keeps the rows while it runs, and a failed page leaves them', clear: false, meanwhile: 6 },
-  ])('$how', async ({ clear, meanwhile }) => {
-    const { list, asked } = await twoPages()
+    { how: 'empties at once with clear, a failed page leaves the failed state, and the retry starts from page 1', clear: true, meanwhile: 0, retried: 1 },
+    { how: 'keeps the rows while it runs, a failed page leaves them, and the retry asks the page after them', clear: false, meanwhile: 6, retried: 3 },
+  ])('$how', async ({ clear, meanwhile, retried }) => {
+    const { list, asked, last } = await twoPages()
     void list.refresh({ clear })
     expect(list.state.rows).toHaveLength(meanwhile)
     await asked[2]!.answer(['x1'])
     await asked[3]!.fail()
     expect([list.state.rows.length, list.state.error, list.state.loading]).toEqual([meanwhile, true, false])
+    void list.retry()
+    expect(last().page).toBe(retried)
   })
 
   it('a newer refresh wins over an older one, whatever order they answer in', async () => {
