@@ -56,9 +56,9 @@ export function charLength(s: string): number {
   return [...s].length
 }
 
-// pictographs with their skin tones, joiners, variation selector and keycap mark; flags; control and
-// line-break characters
-const EMOJI_OR_CONTROL = /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\p{Cc}\u2028\u2029]|\u200d|\ufe0f|\u20e3/u
+// pictographs shown as emoji, with their skin tones, joiners, emoji variation selector and keycap mark;
+// flags; control and line-break characters. Symbols shown as text (® © ™ ★ ℃) are no emoji.
+const EMOJI_OR_CONTROL = /[\p{Emoji_Presentation}\p{Emoji_Modifier}\p{Regional_Indicator}\p{Cc}\u2028\u2029]|\u200d|\ufe0f|\u20e3/u
 
 export function hasEmojiOrControl(s: string): boolean {
   return EMOJI_OR_CONTROL.test(s)

@@ -189,6 +189,7 @@ describe('feedback form', () => {
     ['an 11-character topic', { Topic: '闪'.repeat(11), Question: '卡', Phone: '13900001111' }, '主题不能超过10个字'],
     ['a 101-character description', { Topic: '闪退', Question: '卡'.repeat(101), Phone: '13900001111' }, '问题意见不能超过100个字'],
     ['a short phone', { Topic: '闪退', Question: '卡', Phone: '139-0000' }, '联系电话格式不正确'],
+    ['another country\'s phone', { Topic: '闪退', Question: '卡', Phone: phoneDigits('+1 415 555 0100') }, '联系电话格式不正确'],
   ])('with %s says "%s" and sends nothing', async (_name, form, msg) => {
     const s = openForm()
     Object.assign(s.form, form)
@@ -301,6 +302,7 @@ describe('feedback form', () => {
       ['8613900001111', '13900001111'],
       ['\uff11\uff13\uff19\uff10\uff10\uff10\uff10\uff11\uff11\uff11\uff11', '13900001111'],
       ['86139', '86139'],
+      ['+1 415 555 0100', '+14155550100'],
     ])('the phone field keeps the digits of the number %j means, at most 11: %j', async (typed, kept) => {
       const w = mountForm()
       await w.get('[data-test="feedback-phone"] input').setValue(typed)

@@ -35,6 +35,8 @@ describe('one field', () => {
     ['emoji count once each', name, '😀'.repeat(20), '姓名不能含表情或控制字符'],
     ['an emoji', name, '王五😀', '姓名不能含表情或控制字符'],
     ['a flag', name, '王\u{1F1E8}\u{1F1F3}', '姓名不能含表情或控制字符'],
+    ['a text symbol made emoji', name, '王\u260E\uFE0F', '姓名不能含表情或控制字符'],
+    ['text symbols', line, '某某®建设©2026™ ★ ℃', ''],
     ['a control character', name, '王\u0007五', '姓名不能含表情或控制字符'],
     ['a line break', name, '王\n五', '姓名不能含表情或控制字符'],
     ['a rare character counts once', line, '𠀀'.repeat(50), ''],

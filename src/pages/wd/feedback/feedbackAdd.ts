@@ -17,11 +17,13 @@ export const LIMITS = Object.freeze({ Topic: 10, Question: 100, Phone: 11 })
 
 /**
  * What the phone field keeps of a typed or pasted text: the digits of the number it means, at most 11
- * ("+86 139-0000-1111" → "13900001111"). A leading "86" may run two longer while the number is still being typed.
+ * ("+86 139-0000-1111" → "13900001111"). A leading "86" may run two longer while the number is still being
+ * typed; another country's "+" stays, so the number is refused rather than read as a mainland one.
  */
 export function phoneDigits(typed: string): string {
-  const digits = normalizeMobile(typed).replace(/\D/g, '')
-  return digits.slice(0, digits.startsWith('86') ? LIMITS.Phone + 2 : LIMITS.Phone)
+  const meant = normalizeMobile(typed)
+  const digits = meant.replace(/\D/g, '')
+  return (meant.startsWith('+') ? '+' : '') + digits.slice(0, digits.startsWith('86') ? LIMITS.Phone + 2 : LIMITS.Phone)
 }
 
 /** Topic and description are free text (emoji and line breaks stay); the phone, required, must be a mobile. */
