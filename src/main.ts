@@ -3,7 +3,7 @@ import '@/app/style.css'
 import App from '@/app/App.vue'
 import { createPlatform, install } from '@/app/bootstrap'
 import { loadScreenMap } from '@/app/pages'
-import { takeOverSplash } from '@/app/splash'
+import { failedStart, takeOverSplash } from '@/app/splash'
 import { entryRoute } from '@/common/routes'
 import { installAppServices, launch, prefetchNextScreen } from '@/app/launch'
 import { platform } from '@/platform'
@@ -24,4 +24,4 @@ async function start(): Promise<void> {
   })
 }
 
-void start()
+start().catch(failedStart)

@@ -23,3 +23,19 @@ export function takeOverSplash(entryPath: string): void {
   })
   watch.observe(document.getElementById('app') ?? document.body, { childList: true, subtree: true })
 }
+
+/**
+ * The app could not start (a start-up chunk did not arrive): the splash would stand for ever over an
+ * empty page, so it gives way to a line that says so, and a tap on it loads the page again.
+ */
+export function failedStart(): void {
+  document.getElementById(SPLASH_ID)?.remove()
+  const root = document.getElementById('app')
+  if (!root) return
+  const line = document.createElement('button')
+  line.type = 'button'
+  line.className = 'start-failed'
+  line.textContent = '页面加载失败，点击重试'
+  line.addEventListener('click', () => window.location.reload())
+  root.replaceChildren(line)
+}

@@ -83,17 +83,30 @@ describe('start-up in Chromium', () => {
     }
   })
 
-  it('counts the wait from the start of loading and fetches the sign-in screen while it runs', async () => {
+  it('counts the wait from the start of loading', async () => {
     const app = await openHeld()
     try {
       const { page } = app
-      await page.waitForTimeout(1500)
+      await page.waitForTimeout(2500)
       app.release()
       await page.waitForSelector(`${LOGIN} [data-test="login-submit"]`, { timeout: 15000 })
       const waitEnd = await page.evaluate(readWaitEnd)
-      // 3000 ms from the page's start, not from the script's first run 1500 ms in
+      // 3000 ms from the page's start; counted from the script's first run, 2500 ms in, it would end past 5500
       expect(waitEnd).toBeGreaterThan(2900)
-      expect(waitEnd).toBeLessThan(4200)
+      expect(waitEnd).toBeLessThan(5000)
+    } finally {
+      await app.browser.close()
+    }
+  })
+
+  it('fetches the sign-in screen while the wait runs', async () => {
+    const app = await openHeld()
+    try {
+      const { page } = app
+      app.release()
+      await page.waitForSelector(`${LOGIN} [data-test="login-submit"]`, { timeout: 15000 })
+      const waitEnd = await page.evaluate(readWaitEnd)
+      expect(waitEnd).toBeGreaterThan(2900)
 
       // the sign-in screen's code and styles were all asked for well before the wait ended (the screen's
       // frame goes in within the same task as a request made only then)
@@ -106,6 +119,24 @@ describe('start-up in Chromium', () => {
       expect(assets.some((a) => /\/login-[^/]+\.css$/.test(a.path))).toBe(true)
       // each file once: the sign-in screen reuses what the wait fetched
       expect(app.requests.filter((p) => p.startsWith('/assets/')).length).toBe(new Set(app.requests.filter((p) => p.startsWith('/assets/'))).size)
+    } finally {
+      await app.browser.close()
+    }
+  })
+
+  it('a start-up chunk that does not arrive gives way to a failed line, and its tap loads the page again', async () => {
+    const app = await openHeld()
+    try {
+      const { page } = app
+      const screenMap = /\/assets\/screenLoaders-[^/]+\.js$/
+      await page.route(screenMap, (route) => route.abort())
+      app.release()
+      await page.waitForSelector('.start-failed', { state: 'visible' })
+      expect(await page.textContent('.start-failed')).toBe('页面加载失败，点击重试')
+      expect(await page.$('#splash')).toBeNull()
+      await page.unroute(screenMap)
+      await page.tap('.start-failed')
+      await page.waitForSelector(`${LOGIN} [data-test="login-submit"]`, { timeout: 15000 })
     } finally {
       await app.browser.close()
     }
